@@ -1,0 +1,85 @@
+// Ties the page stack to the browser's address and back button, and to the
+// phone's back key. The address shows the top page (#/pages/user/set?x=1);
+// opening such an address starts the app with that page alone on the stack.
+import { FIRST_PAGE, findPage, pageLoader } from '@/pages'
+import { exitApp, isNative, onBackButton } from './device'
+import { navigateBack, onStackChange, pageStack, reLaunch, topPage } from './router'
+import { buildUrl, parseUrl } from './url'
+
+function addressOfTop(): string {
+  const top = topPage.value
+  return top ? '#' + buildUrl(top.route, top.query) : ''
+}
+
+function routeFromAddress(): string | null {
+  const hash = decodeHashSafely(location.hash.replace(/^#/, ''))
+  if (!hash) return null
+  const { route } = parseUrl(hash)
+  return findPage(route) && pageLoader(route) ? hash : null
+}
+
+function decodeHashSafely(hash: string): string {
+  // The query part stays encoded: parseUrl decodes it once.
+  return hash.startsWith('/') ? hash : ''
+}
+
+/** Opens the first page (or the page the address names) and keeps address and stack in step. */
+export function installHistory(): () => void {
+  const disposers: (() => void)[] = []
+  // The guard entry lets the browser's back button go back one page instead of leaving.
+  let guarded = false
+  let ignorePop = 0
+
+  const sync = () => {
+    const address = addressOfTop()
+    if (!address) return
+    const deep = pageStack.length > 1
+    if (deep && !guarded) {
+      history.replaceState({ tesvaBase: true }, '', address)
+      history.pushState({ tesvaGuard: true }, '', address)
+      guarded = true
+    } else if (!deep && guarded) {
+      guarded = false
+      ignorePop++
+      history.back()
+      // After the base entry is current again, show the top page's address on it.
+      queueMicrotask(() => history.replaceState({ tesvaBase: true }, '', address))
+    } else {
+      history.replaceState(history.state, '', address)
+    }
+  }
+  disposers.push(onStackChange(sync))
+
+  const onPop = () => {
+    if (ignorePop > 0) {
+      ignorePop--
+      history.replaceState({ tesvaBase: true }, '', addressOfTop())
+      return
+    }
+    if (!guarded) return
+    guarded = false
+    // The browser has stepped back onto the base entry: go back one page.
+    void navigateBack(1)
+  }
+  window.addEventListener('popstate', onPop)
+  disposers.push(() => window.removeEventListener('popstate', onPop))
+
+  const onHashChange = () => {
+    const wanted = routeFromAddress()
+    if (wanted && '#' + wanted !== addressOfTop()) void reLaunch(wanted)
+  }
+  window.addEventListener('hashchange', onHashChange)
+  disposers.push(() => window.removeEventListener('hashchange', onHashChange))
+
+  if (isNative()) {
+    disposers.push(
+      onBackButton(() => {
+        if (pageStack.length > 1) void navigateBack(1)
+        else exitApp()
+      }),
+    )
+  }
+
+  if (pageStack.length === 0) void reLaunch(routeFromAddress() ?? '/' + FIRST_PAGE)
+  return () => disposers.forEach((fn) => fn())
+}

@@ -1,0 +1,135 @@
+// The page stack. Every screen is a page addressed by its route; pages open
+// one another on top, by redirect, by relaunch, or go back. Pages below the
+// top stay mounted and keep their state.
+import { computed, markRaw, ref, shallowReactive, type Component } from 'vue'
+import { findPage, pageLoader, type PageRow } from '@/pages'
+import { createPageContext, type PageContext } from './pageContext'
+import { parseUrl, type PageQuery } from './url'
+
+export interface PageEntry {
+  id: number
+  route: string
+  query: PageQuery
+  row: PageRow
+  component: Component
+  ctx: PageContext
+}
+
+const stack = shallowReactive<PageEntry[]>([])
+const appVisible = ref(true)
+let nextId = 1
+// Navigations resolve in the order they were asked, whatever their chunks' load times.
+let queue: Promise<unknown> = Promise.resolve()
+
+type StackListener = (reason: 'open' | 'redirect' | 'relaunch' | 'back') => void
+const stackListeners = new Set<StackListener>()
+
+/** The pages on the stack, bottom first, as the pages read them. */
+export function getCurrentPages(): { id: number; route: string; query: PageQuery }[] {
+  return stack.map(({ id, route, query }) => ({ id, route, query }))
+}
+
+/** The stack itself, for the component that renders it. */
+export const pageStack: readonly PageEntry[] = stack
+
+export const topPage = computed<PageEntry | undefined>(() => stack[stack.length - 1])
+
+export function onStackChange(listener: StackListener): () => void {
+  stackListeners.add(listener)
+  return () => stackListeners.delete(listener)
+}
+
+async function resolveEntry(url: string): Promise<PageEntry | null> {
+  const { route, query } = parseUrl(url)
+  const row = findPage(route)
+  const load = row && pageLoader(route)
+  if (!row || !load) {
+    console.warn(`[router] no page for ${route || '(empty route)'}${row ? ' yet' : ''}`)
+    return null
+  }
+  const mod = await load()
+  const id = nextId++
+  return { id, route, query, row, component: markRaw(mod.default), ctx: createPageContext(id, route, query, row) }
+}
+
+function refreshActive(): void {
+  const top = stack.length - 1
+  stack.forEach((entry, i) => entry.ctx.setActive(i === top && appVisible.value))
+}
+
+function commit(reason: Parameters<StackListener>[0]): void {
+  refreshActive()
+  stackListeners.forEach((fn) => fn(reason))
+}
+
+// Removed pages unload before the page below shows, as on a phone.
+function unload(removed: PageEntry[]): void {
+  for (const entry of removed.reverse()) entry.ctx.removed()
+}
+
+function enqueue<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+/** Opens a page on top of the stack. */
+export function navigateTo(url: string): Promise<boolean> {
+  return enqueue(async () => {
+    const entry = await resolveEntry(url)
+    if (!entry) return false
+    stack.push(entry)
+    commit('open')
+    return true
+  })
+}
+
+/** Replaces the top page. */
+export function redirectTo(url: string): Promise<boolean> {
+  return enqueue(async () => {
+    const entry = await resolveEntry(url)
+    if (!entry) return false
+    unload(stack.splice(stack.length - 1, 1, entry))
+    commit('redirect')
+    return true
+  })
+}
+
+/** Empties the stack and opens the page alone. */
+export function reLaunch(url: string): Promise<boolean> {
+  return enqueue(async () => {
+    const entry = await resolveEntry(url)
+    if (!entry) return false
+    unload(stack.splice(0, stack.length, entry))
+    commit('relaunch')
+    return true
+  })
+}
+
+/** Goes back by `delta` pages; the first page always stays. */
+export function navigateBack(delta = 1): Promise<boolean> {
+  return enqueue(async () => {
+    const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+    if (count < 1) return false
+    unload(stack.splice(stack.length - count, count))
+    commit('back')
+    return true
+  })
+}
+
+/** The app went to the background (false) or came back (true): the top page hides or shows. */
+export function setAppVisible(visible: boolean): void {
+  appVisible.value = visible
+  refreshActive()
+}
+
+/** Waits until every navigation asked so far has been carried out. */
+export function settled(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
+/** Empties the stack without opening anything; for tests that mount pages one after another. */
+export function resetStack(): void {
+  unload(stack.splice(0, stack.length))
+  appVisible.value = true
+}

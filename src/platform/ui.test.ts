@@ -1,0 +1,104 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { closeDialog } from 'vant'
+import { hideLoading, hideToast, showLoading, showModal, showToast } from './ui'
+
+async function settle() {
+  await flushPromises()
+  await nextTick()
+}
+
+// A closing popup finishes its leave transition on the next animation frames.
+async function afterTransition() {
+  await settle()
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+  await settle()
+}
+
+/** The buttons of the dialog on screen, by their text. */
+function dialogButtons(): HTMLButtonElement[] {
+  return [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].filter(
+    (b) => b.closest<HTMLElement>('.van-dialog')?.style.display !== 'none' && b.style.display !== 'none',
+  )
+}
+
+function dialogButton(text: string): HTMLButtonElement {
+  const button = dialogButtons().find((b) => b.textContent?.trim() === text)
+  if (!button) throw new Error(`no dialog button "${text}"`)
+  return button
+}
+
+function toastText(): string | null {
+  const toast = [...document.querySelectorAll<HTMLElement>('.van-toast')].find(
+    (t) => t.style.display !== 'none',
+  )
+  return toast ? (toast.textContent ?? '') : null
+}
+
+afterEach(() => {
+  closeDialog()
+  vi.useRealTimers()
+})
+
+describe('showModal', () => {
+  it.each([
+    ['确定', { confirm: true, cancel: false }],
+    ['取消', { confirm: false, cancel: true }],
+  ])('resolves the choice of "%s"', async (button, result) => {
+    const answer = showModal({ title: '温馨提示', content: '确认撤销吗？' })
+    await settle()
+    expect(document.body.textContent).toContain('确认撤销吗？')
+    dialogButton(button).click()
+    await expect(answer).resolves.toEqual(result)
+  })
+
+  it('shows only the confirm button without cancel, with its own text', async () => {
+    const answer = showModal({ content: '请前往设置', showCancel: false, confirmText: '去设置' })
+    await settle()
+    expect(dialogButtons().map((b) => b.textContent?.trim())).toEqual(['去设置'])
+    dialogButton('去设置').click()
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it('answers a second modal asked while the first is open, after the first', async () => {
+    const first = showModal({ content: '第一个' })
+    const second = showModal({ content: '第二个' })
+    await settle()
+    expect(document.body.textContent).toContain('第一个')
+    dialogButton('取消').click()
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    await settle()
+    expect(document.body.textContent).toContain('第二个')
+    dialogButton('确定').click()
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false })
+  })
+})
+
+describe('toast and loading indicator', () => {
+  it('hiding the loading indicator keeps the toast that replaced it', async () => {
+    showLoading({ title: '提交中...', mask: true })
+    await settle()
+    expect(toastText()).toContain('提交中...')
+    showToast({ title: '提交成功' })
+    hideLoading()
+    await afterTransition()
+    expect(toastText()).toContain('提交成功')
+    hideToast()
+    await afterTransition()
+    expect(toastText()).toBeNull()
+  })
+
+  it('a toast goes away after its duration', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    showToast({ title: '请输入手机号', duration: 1500 })
+    await settle()
+    expect(toastText()).toContain('请输入手机号')
+    vi.advanceTimersByTime(1499)
+    await settle()
+    expect(toastText()).toContain('请输入手机号')
+    vi.advanceTimersByTime(1)
+    await afterTransition()
+    expect(toastText()).toBeNull()
+  })
+})

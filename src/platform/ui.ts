@@ -1,0 +1,140 @@
+// Feedback the pages show: the page toast, the native toast, the modal, the
+// loading indicator and the image preview.
+import { Capacitor } from '@capacitor/core'
+import { Toast as NativeToast } from '@capacitor/toast'
+import {
+  closeToast,
+  showDialog,
+  showFailToast,
+  showImagePreview,
+  showLoadingToast,
+  showSuccessToast,
+  showToast as showVantToast,
+  type ToastOptions,
+} from 'vant'
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ShowToastOptions {
+  title: string
+  /** 'none' (the default) is the plain text toast most pages show. */
+  icon?: ToastIcon
+  duration?: number
+  /** Blocks taps on the page while the toast shows. */
+  mask?: boolean
+}
+
+// The toast and the loading indicator share one layer, as on the phone. Each
+// remembers which of the two is up, so that hiding the loading indicator in a
+// `finally` does not take away the toast that replaced it.
+let shown: { kind: 'toast' | 'loading'; token: number } | null = null
+let nextToken = 1
+
+function openLayer(kind: 'toast' | 'loading', open: (options: ToastOptions) => void, options: ToastOptions) {
+  const token = nextToken++
+  shown = { kind, token }
+  open({
+    ...options,
+    onClose: () => {
+      if (shown?.token === token) shown = null
+    },
+  })
+}
+
+export function showToast({ title, icon = 'none', duration = 1500, mask = false }: ShowToastOptions): void {
+  const options: ToastOptions = { message: title, duration, forbidClick: mask }
+  const open =
+    icon === 'success'
+      ? showSuccessToast
+      : icon === 'error'
+        ? showFailToast
+        : icon === 'loading'
+          ? showLoadingToast
+          : showVantToast
+  openLayer('toast', open, options)
+}
+
+export function hideToast(): void {
+  if (shown?.kind === 'toast') closeToast()
+}
+
+/** The system's own toast on a phone (a page toast in the browser). */
+export function showNativeToast(text: string, duration = 2000): void {
+  if (Capacitor.isNativePlatform()) {
+    NativeToast.show({ text, duration: duration > 2000 ? 'long' : 'short' }).catch((err) =>
+      console.warn('[ui] native toast failed', err),
+    )
+    return
+  }
+  showToast({ title: text, duration })
+}
+
+export interface ShowLoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+/** Stays up until `hideLoading()`. */
+export function showLoading({ title = '', mask = false }: ShowLoadingOptions = {}): void {
+  openLayer('loading', showLoadingToast, { message: title, forbidClick: mask, duration: 0 })
+}
+
+export function hideLoading(): void {
+  if (shown?.kind === 'loading') closeToast()
+}
+
+export interface ShowModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+// The dialog layer holds one modal at a time; a modal asked while another is
+// open waits for it, so that every caller gets its answer.
+let modalQueue: Promise<unknown> = Promise.resolve()
+
+/** Resolves with the user's choice; never rejects. */
+export function showModal({
+  title = '',
+  content,
+  showCancel = true,
+  confirmText = '确定',
+  cancelText = '取消',
+}: ShowModalOptions): Promise<ModalResult> {
+  const ask = (): Promise<ModalResult> =>
+    showDialog({
+      title,
+      message: content,
+      showCancelButton: showCancel,
+      confirmButtonText: confirmText,
+      cancelButtonText: cancelText,
+      // A modal is answered by its buttons only.
+      closeOnPopstate: false,
+      closeOnClickOverlay: false,
+    }).then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    )
+  const answer = modalQueue.then(ask, ask)
+  modalQueue = answer
+  return answer
+}
+
+export interface PreviewImageOptions {
+  urls: string[]
+  /** The picture shown first: its address or its index. */
+  current?: string | number
+}
+
+export function previewImage({ urls, current }: PreviewImageOptions): void {
+  if (!urls.length) return
+  const index = typeof current === 'number' ? current : current ? urls.indexOf(current) : 0
+  showImagePreview({ images: urls, startPosition: Math.min(Math.max(index, 0), urls.length - 1) })
+}
