@@ -1,0 +1,27 @@
+// Vitest setup of every test file: the fake API server (test/msw.ts) refuses
+// requests that no test registered; handlers and storage start clean each test.
+import { Blob as NodeBlob, File as NodeFile } from 'node:buffer'
+import { afterAll, afterEach, beforeAll } from 'vitest'
+import { server } from './msw'
+
+// jsdom brings its own Blob, File and FormData, but `fetch` here is Node's,
+// which cannot serialize them (a jsdom FormData is sent as the text
+// "[object FormData]"). Use the classes that belong to the fetch in use, as a
+// browser does, so multipart uploads reach the fake server intact.
+const probe = new Response('a=1', { headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+const NodeFormData = (await probe.formData()).constructor as typeof FormData
+Object.assign(globalThis, { Blob: NodeBlob, File: NodeFile, FormData: NodeFormData })
+
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' })
+})
+
+afterEach(() => {
+  server.resetHandlers()
+  // Tests in the node environment (the development API) have no storage.
+  globalThis.localStorage?.clear()
+})
+
+afterAll(() => {
+  server.close()
+})
