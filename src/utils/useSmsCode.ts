@@ -1,0 +1,198 @@
+// The SMS verification code of the pages that send one: loads the SMS and site
+// settings when the page is set up, sends the code (after an image code when
+// the settings ask for one) and counts down on the page's get-code button.
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { api } from '@/utils/api'
+import { http, isHttpTransportError } from '@/utils/http'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { showNativeToast, showToast } from '@/platform/ui'
+import type { SiteInfo, SmsCodeType, SmsConfig } from '@/types/user'
+
+const DEFAULT_TIME_OUT = 60
+
+export interface SmsCodeRequest {
+  mobile: string
+  type: SmsCodeType
+  /** The code typed into the image-code popup, or null when none was asked. */
+  verify_code: string | null
+}
+
+/** What the image-code popup reports on `change`. */
+export interface CaptchaChange {
+  value: string
+}
+
+export interface UseSmsCodeOptions {
+  type: SmsCodeType
+  /** The number the code goes to; read when the get-code button is tapped. */
+  mobile: () => string | number | null | undefined
+  /** Toast shown when that number is empty. */
+  emptyPrompt?: string
+  /** The host's own `smsConfig` field; one is made when the host has none. */
+  smsConfig?: Ref<SmsConfig | ''>
+  /** A host's own site-settings fetch, run in place of the shared one. */
+  siteInfoBtn?: () => unknown
+}
+
+export interface UseSmsCodeReturn {
+  timeOut: Ref<number>
+  timeOutBz: Ref<number>
+  verifyTips: Ref<string>
+  smsConfig: Ref<SmsConfig | ''>
+  /** Bind to the image-code popup's `v-model:show`. */
+  captchaShow: Ref<boolean>
+  getSmsConfig: () => Promise<void>
+  siteInfoBtn: () => unknown
+  mobileMsgCode: (req: SmsCodeRequest) => Promise<void>
+  loopTime: () => void
+  showImgVerify: () => void
+  fetchMsgCode: (change?: CaptchaChange) => Promise<void>
+}
+
+/** A whole, positive number of seconds, or null for anything else. */
+function seconds(value: unknown): number | null {
+  if (value === '' || value == null) return null
+  const n = Number(value)
+  return Number.isInteger(n) && n > 0 ? n : null
+}
+
+function toastMsg(msg: string) {
+  showToast({ title: msg, icon: 'none', duration: 2000 })
+}
+
+/** The one toast of a request that got no usable answer; anything else is a fault and goes on. */
+function transportFailed(err: unknown, toast: (text: string) => void): void {
+  if (!isHttpTransportError(err)) throw err
+  toast(err.message)
+}
+
+export function useSmsCode(options: UseSmsCodeOptions): UseSmsCodeReturn {
+  const { type, emptyPrompt = '未输入手机号' } = options
+
+  const timeOut = ref(DEFAULT_TIME_OUT)
+  const timeOutBz = ref(DEFAULT_TIME_OUT)
+  const verifyTips = ref('获取验证码')
+  const smsConfig = options.smsConfig ?? ref<SmsConfig | ''>('')
+  const captchaShow = ref(false)
+
+  let clearTimer: ReturnType<typeof setInterval> | undefined
+  // The number read at the get-code tap, sent once the image code is typed.
+  let pendingMobile = ''
+  let sending = false
+
+  const counting = () => timeOut.value !== timeOutBz.value
+
+  async function getSmsConfig(): Promise<void> {
+    try {
+      const res = await http.get<SmsConfig>(api.login.getSmsConfig)
+      if (res.code == 200) {
+        setStorageSync('smsConfig', res.data)
+        const length = seconds(res.data?.send_sms_time_out)
+        if (length !== null) {
+          timeOut.value = length
+          timeOutBz.value = length
+        }
+      } else {
+        toastMsg(res.msg)
+      }
+    } catch (err) {
+      transportFailed(err, toastMsg)
+    }
+  }
+
+  async function defaultSiteInfoBtn(): Promise<void> {
+    try {
+      const res = await http.get<SiteInfo>(api.base.siteInfo)
+      if (res.code == 200) setStorageSync('siteInfo', res.data)
+      else toastMsg(res.msg)
+    } catch (err) {
+      transportFailed(err, toastMsg)
+    }
+  }
+
+  const siteInfoBtn = options.siteInfoBtn ?? defaultSiteInfoBtn
+
+  function stopTimer() {
+    if (clearTimer !== undefined) clearInterval(clearTimer)
+    clearTimer = undefined
+  }
+
+  function loopTime(): void {
+    stopTimer()
+    clearTimer = setInterval(() => {
+      if (timeOut.value === 0) {
+        verifyTips.value = '重新获取'
+        timeOut.value = timeOutBz.value
+        stopTimer()
+      } else {
+        timeOut.value -= 1
+        verifyTips.value = `请查收${timeOut.value}S`
+      }
+    }, 1000)
+  }
+
+  async function mobileMsgCode(req: SmsCodeRequest): Promise<void> {
+    if (counting()) {
+      showToast({ title: '信息已发送,请稍等!', icon: 'none' })
+      return
+    }
+    // Until the reply the countdown guard is not up yet; a second tap waits for it.
+    if (sending) return
+    sending = true
+    try {
+      const res = await http.post(api.login.msgCode, req)
+      if (res.code == 200) {
+        showNativeToast('验证码已发送！注意查收')
+        loopTime()
+      } else {
+        showNativeToast(res.msg)
+      }
+    } catch (err) {
+      transportFailed(err, showNativeToast)
+    } finally {
+      sending = false
+    }
+  }
+
+  function fetchMsgCode(change?: CaptchaChange): Promise<void> {
+    const mobile = pendingMobile || String(options.mobile() ?? '')
+    return mobileMsgCode({ mobile, type, verify_code: change ? change.value : null })
+  }
+
+  function showImgVerify(): void {
+    if (!smsConfig.value) smsConfig.value = getStorageSync<SmsConfig>('smsConfig')
+    const mobile = String(options.mobile() ?? '')
+    if (mobile === '') {
+      showToast({ title: emptyPrompt, icon: 'none' })
+      return
+    }
+    if (counting()) {
+      showToast({ title: '短信已发送,请稍等!', icon: 'none' })
+      return
+    }
+    pendingMobile = mobile
+    if (smsConfig.value && smsConfig.value.verify_img_code == 1) captchaShow.value = true
+    else void fetchMsgCode()
+  }
+
+  // Both requests go out together, before the host's own load handler runs.
+  void getSmsConfig()
+  void siteInfoBtn()
+
+  // The timer ends with the page (or whatever scope set the composable up).
+  if (getCurrentScope()) onScopeDispose(stopTimer)
+
+  return {
+    timeOut,
+    timeOutBz,
+    verifyTips,
+    smsConfig,
+    captchaShow,
+    getSmsConfig,
+    siteInfoBtn,
+    mobileMsgCode,
+    loopTime,
+    showImgVerify,
+    fetchMsgCode,
+  }
+}
