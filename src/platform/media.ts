@@ -48,7 +48,8 @@ async function chooseNative(max: number, album: boolean, camera: boolean): Promi
     if (album && !camera && max > 1) {
       photos = (await Camera.pickImages({ limit: max, quality: 90 })).photos.slice(0, max)
     } else {
-      const source = album && camera ? CameraSource.Prompt : camera ? CameraSource.Camera : CameraSource.Photos
+      const source =
+        album && camera ? CameraSource.Prompt : camera ? CameraSource.Camera : CameraSource.Photos
       photos = [await Camera.getPhoto({ source, resultType: CameraResultType.Uri, quality: 90 })]
     }
   } catch (err) {

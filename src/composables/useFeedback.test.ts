@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { HttpTransportError } from '@/utils/http'
+import { withPage } from '../../test/withPage'
+import { useBackAfter, useSubmitOnce, withLoading } from './useFeedback'
+
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
+  navigateBack: vi.fn(async () => true),
+}))
+
+const ui = vi.mocked(await import('@/platform/ui'))
+const { navigateBack } = vi.mocked(await import('@/platform/router'))
+
+beforeEach(() => vi.clearAllMocks())
+afterEach(() => vi.useRealTimers())
+
+describe('backAfter', () => {
+  beforeEach(() => vi.useFakeTimers())
+
+  it('goes back after the delay while the page stays on top', () => {
+    const { result } = withPage(useBackAfter)
+    result.backAfter(2000, 2)
+    vi.advanceTimersByTime(1999)
+    expect(navigateBack).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(navigateBack).toHaveBeenCalledWith(2)
+  })
+
+  it.each([
+    ['covered by another page', (page: ReturnType<typeof withPage>) => page.ctx.setActive(false)],
+    [
+      'covered and shown again',
+      (page: ReturnType<typeof withPage>) => (page.ctx.setActive(false), page.ctx.setActive(true)),
+    ],
+    ['left', (page: ReturnType<typeof withPage>) => page.unload()],
+  ])('does nothing when the page was %s meanwhile', (_name, act) => {
+    const page = withPage(useBackAfter)
+    page.result.backAfter(2000)
+    vi.advanceTimersByTime(500)
+    act(page)
+    vi.advanceTimersByTime(5000)
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+})
+
+describe('withLoading', () => {
+  it('hides the indicator after a reply and gives the result', async () => {
+    expect(await withLoading('提交中...', false, async () => 'done')).toBe('done')
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '提交中...', mask: false })
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it('on no answer hides the indicator and tells the network failure once', async () => {
+    const failing = () => Promise.reject(new HttpTransportError('network', { method: 'POST', path: 'x' }))
+    expect(await withLoading('loading', true, failing)).toBeUndefined()
+    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(ui.showToast).toHaveBeenCalledTimes(1)
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试' })
+  })
+})
+
+describe('useSubmitOnce', () => {
+  it('sends once while the request is out, and again after it ended, even in failure', async () => {
+    const { submit, submitting } = useSubmitOnce()
+    let finish!: () => void
+    const send = vi.fn(() => new Promise<void>((r) => (finish = r)))
+    const first = submit(send)
+    expect(await submit(send)).toBeUndefined()
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(submitting.value).toBe(true)
+    finish()
+    await first
+    await expect(submit(() => Promise.reject(new Error('x')))).rejects.toThrow('x')
+    expect(submitting.value).toBe(false)
+    void submit(send)
+    expect(send).toHaveBeenCalledTimes(2)
+  })
+})

@@ -1,0 +1,121 @@
+// ImagePickUpload: pick pictures from the album and upload each at once. The
+// permission card explains the album access until a first pick succeeds on
+// this phone; the uploaded pictures are kept in the order their replies come.
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { chooseImage } from '@/platform/media'
+import { onShow, usePageContext } from '@/platform/page'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { api } from '@/utils/api'
+import { sameCode } from '@/utils/codes'
+import { http } from '@/utils/http'
+import type { ReplyEnvelope } from '@/types/common'
+import { toastNetworkFailure } from './useFeedback'
+
+export const PHOTO_AUTHORIZED_KEY = 'photo_camera_authorized'
+export const PICK_FAILED_MESSAGE = '上传失败，是否已选择图片，或存储权限已授权？'
+export const REMOVE_PICTURE_PROMPT = '确定删除这张吗'
+
+/** The `data` of an image upload. */
+export interface UploadReply {
+  src: string
+  file_id: string | number
+}
+
+export interface UseImagePickUploadOptions {
+  /** Pictures per pick. */
+  count: number
+  /** The field of each reply the page keeps (`src` or `file_id`). */
+  keep: keyof UploadReply
+  /** Runs for each successful upload, after it was added to `pictures`. */
+  onUploaded?: (reply: UploadReply) => void
+  /** A reply other than 200: ignored on the forms; the avatar pages show its `msg`. */
+  showFailedMsg?: boolean
+  /** An indicator while the uploads are out (the order chat: "上传中", masked). */
+  loading?: { title: string; mask?: boolean }
+}
+
+export interface UseImagePickUploadReturn {
+  hasAuthorized: Ref<boolean>
+  showAuthDialog: Ref<boolean>
+  /** Every successful upload, in arrival order. */
+  pictures: ShallowRef<UploadReply[]>
+  /** The kept field of each picture. */
+  kept: ComputedRef<(string | number)[]>
+  /** The add-picture control. */
+  pick: () => Promise<void>
+  /** Asks first; confirm removes the picture at `index`. */
+  remove: (index: number) => Promise<boolean>
+  /** A tap on the permission card hides it. */
+  gabisqBtn: () => void
+}
+
+function readAuthorized(): boolean {
+  return getStorageSync<unknown>(PHOTO_AUTHORIZED_KEY) === true
+}
+
+export function useImagePickUpload(options: UseImagePickUploadOptions): UseImagePickUploadReturn {
+  const { count, keep, onUploaded, showFailedMsg = false, loading } = options
+  const hasAuthorized = ref(readAuthorized())
+  const showAuthDialog = ref(false)
+  const pictures = shallowRef<UploadReply[]>([])
+  const kept = computed(() => pictures.value.map((p) => p[keep]))
+
+  if (usePageContext()) onShow(() => (hasAuthorized.value = readAuthorized()))
+
+  async function uploadOne(file: File): Promise<void> {
+    let reply: ReplyEnvelope<UploadReply>
+    try {
+      reply = await http.upload<UploadReply>(api.base.uploadFile, file, 'pictures', { field: 'pictures' })
+    } catch (err) {
+      toastNetworkFailure(err)
+      return
+    }
+    if (!sameCode(reply.code, 200) || !reply.data) {
+      if (showFailedMsg && reply.msg) showToast({ title: String(reply.msg) })
+      return
+    }
+    pictures.value = [...pictures.value, reply.data]
+    onUploaded?.(reply.data)
+  }
+
+  async function pick(): Promise<void> {
+    if (!hasAuthorized.value) showAuthDialog.value = true
+    let files: File[]
+    try {
+      ;({ files } = await chooseImage({ count, sourceType: ['album'] }))
+    } catch {
+      showAuthDialog.value = false
+      showToast({ title: PICK_FAILED_MESSAGE, duration: 2500 })
+      return
+    }
+    showAuthDialog.value = false
+    if (!hasAuthorized.value) setStorageSync(PHOTO_AUTHORIZED_KEY, true)
+    hasAuthorized.value = true
+    if (loading) showLoading({ title: loading.title, mask: loading.mask ?? false })
+    try {
+      await Promise.all(files.map(uploadOne))
+    } finally {
+      if (loading) hideLoading()
+    }
+  }
+
+  async function remove(index: number): Promise<boolean> {
+    const target = pictures.value[index]
+    if (!target) return false
+    const { confirm } = await showModal({ title: '温馨提示', content: REMOVE_PICTURE_PROMPT })
+    // By identity: an upload may have arrived while the modal was up.
+    if (confirm) pictures.value = pictures.value.filter((p) => p !== target)
+    return confirm
+  }
+
+  return {
+    hasAuthorized,
+    showAuthDialog,
+    pictures,
+    kept,
+    pick,
+    remove,
+    gabisqBtn: () => (showAuthDialog.value = false),
+  }
+}

@@ -1,0 +1,147 @@
+// PagedList: a list that loads its rows page by page. Page 1 replaces the
+// rows, later pages append; a page shorter than `limit` ends the list.
+import {
+  computed,
+  getCurrentScope,
+  onScopeDispose,
+  ref,
+  shallowRef,
+  type ComputedRef,
+  type Ref,
+  type ShallowRef,
+} from 'vue'
+import { onPullDownRefresh, onReachBottom, pageScrollTo, stopPullDownRefresh } from '@/platform/page'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { sameCode } from '@/utils/codes'
+import type { ListData, LooseCode, PageQuery, ReplyEnvelope } from '@/types/common'
+import { toastNetworkFailure } from './useFeedback'
+
+export type PagedListStatus = 'more' | 'loading' | 'noMore'
+
+/** The paging fields handed to `fetch`; the page adds its own filters. */
+export type PagedListQuery = Required<Pick<PageQuery, 'page' | 'limit'>>
+
+export interface UsePagedListOptions<T> {
+  /** Asks one page: the page merges its filters into the query. */
+  fetch: (query: PagedListQuery) => Promise<ReplyEnvelope<unknown>>
+  /** The page size. */
+  limit: number
+  /** The indicator's title ("loading" by default; the home feed's is empty). */
+  title?: string
+  /** The indicator masks the page (default true). */
+  mask?: boolean
+  /** False: no loading indicator at all. */
+  indicator?: boolean
+  /** The rows of a reply's `data`; by default its `list`, or `data` itself when it is an array. */
+  pick?: (data: unknown) => T[]
+  /** Wire pull-down to `reload` and reaching the bottom to `loadMore`. */
+  autoHooks?: boolean
+}
+
+export interface UsePagedListReturn<T> {
+  status: Ref<PagedListStatus>
+  /** The page of the latest request. */
+  page: Ref<number>
+  rows: ShallowRef<T[]>
+  /** The total that some lists carry in `count`, as the last reply gave it. */
+  count: Ref<LooseCode | undefined>
+  /** No rows, and none on the way. */
+  empty: ComputedRef<boolean>
+  /** Asks the current page again (on load: page 1). */
+  load: () => Promise<void>
+  /** Pull-down, a new filter or tab: to the top, page 1. */
+  reload: () => Promise<void>
+  /** Reaching the bottom: the next page, unless the end was reached or a page is out. */
+  loadMore: () => Promise<void>
+}
+
+const PULL_DOWN_END_DELAY = 500
+
+function defaultPick<T>(data: unknown): T[] {
+  if (Array.isArray(data)) return data as T[]
+  const list = (data as { list?: unknown } | null | undefined)?.list
+  return Array.isArray(list) ? (list as T[]) : []
+}
+
+export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListReturn<T> {
+  const { fetch, limit, title = 'loading', mask = true, indicator = true, pick = defaultPick<T> } = options
+
+  const status = ref<PagedListStatus>('more')
+  const page = ref(1)
+  const rows = shallowRef<T[]>([])
+  const count = ref<LooseCode | undefined>()
+  const empty = computed(() => rows.value.length === 0 && status.value !== 'loading')
+
+  // Only the newest request may change the list: a reply to an earlier query
+  // (another tab or filter chosen meanwhile) is dropped.
+  let latest = 0
+  // A page that failed is asked again by the next reach of the bottom.
+  let retry = false
+  let disposed = false
+  let pullTimer: ReturnType<typeof setTimeout> | undefined
+
+  function endPullDownSoon() {
+    if (pullTimer !== undefined) clearTimeout(pullTimer)
+    pullTimer = setTimeout(() => {
+      pullTimer = undefined
+      stopPullDownRefresh()
+    }, PULL_DOWN_END_DELAY)
+  }
+
+  async function request(pageNo: number): Promise<void> {
+    const ticket = ++latest
+    page.value = pageNo
+    status.value = 'loading'
+    if (indicator) showLoading({ title, mask })
+    let applied = false
+    try {
+      const reply = await fetch({ page: pageNo, limit })
+      if (ticket !== latest || disposed) return
+      if (!sameCode(reply.code, 200)) return
+      const got = pick(reply.data as ListData<T>)
+      rows.value = pageNo === 1 ? [...got] : [...rows.value, ...got]
+      const total = (reply.data as { count?: LooseCode } | null)?.count
+      if (total !== undefined) count.value = total
+      status.value = got.length < limit ? 'noMore' : 'more'
+      retry = false
+      applied = true
+    } catch (err) {
+      if (ticket === latest && !disposed) toastNetworkFailure(err)
+    } finally {
+      if (ticket === latest && indicator) hideLoading()
+      if (ticket === latest && !disposed) {
+        if (!applied) {
+          status.value = 'more'
+          retry = true
+        }
+        endPullDownSoon()
+      }
+    }
+  }
+
+  const load = () => request(page.value)
+
+  function reload() {
+    pageScrollTo({ scrollTop: 0, duration: 0 })
+    return request(1)
+  }
+
+  function loadMore() {
+    if (status.value !== 'more') return Promise.resolve()
+    return request(retry ? page.value : page.value + 1)
+  }
+
+  if (options.autoHooks) {
+    onPullDownRefresh(reload)
+    onReachBottom(loadMore)
+  }
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      disposed = true
+      if (pullTimer !== undefined) clearTimeout(pullTimer)
+    })
+  }
+
+  return { status, page, rows, count, empty, load, reload, loadMore }
+}

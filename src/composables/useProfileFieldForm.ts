@@ -1,0 +1,72 @@
+// A one-field profile form (nickname, WeChat id): the field starts from the
+// user's record, an empty field is refused, a save refreshes the cached record
+// and goes back.
+//
+//   const { value: nickname, findSubmit, submitting } =
+//     useProfileFieldForm({ field: 'nickname', endpoint: api.user.modifyInfo, emptyMessage: '请设置昵称' })
+import { ref, type Ref } from 'vue'
+import { onLoad } from '@/platform/page'
+import { showNativeToast } from '@/platform/ui'
+import type { UserInfo } from '@/types/user'
+import { sameCode } from '@/utils/codes'
+import { http } from '@/utils/http'
+import { toastNetworkFailure, useBackAfter, useSubmitOnce, withLoading } from './useFeedback'
+import { useUserInfo } from './useUserInfo'
+
+/** Going back this long after a save. */
+export const PROFILE_FIELD_BACK_MS = 1000
+
+export interface UseProfileFieldFormOptions {
+  /** The UserInfo field the form edits; also the request field. */
+  field: 'nickname' | 'wechat_code'
+  /** The endpoint path the one field is posted to. */
+  endpoint: string
+  /** The native toast of an empty field. */
+  emptyMessage: string
+}
+
+export interface UseProfileFieldFormReturn {
+  value: Ref<string>
+  submitting: Readonly<Ref<boolean>>
+  findSubmit: () => Promise<void>
+  fetchInfo: () => Promise<unknown>
+}
+
+export function useProfileFieldForm(options: UseProfileFieldFormOptions): UseProfileFieldFormReturn {
+  const { field, endpoint, emptyMessage } = options
+  const value = ref('')
+  const { submitting, submit } = useSubmitOnce()
+  const { backAfter } = useBackAfter()
+
+  // A refused fetch leaves the field as it is, without a word.
+  const { userInfoBtn: fetchInfo } = useUserInfo({
+    onSuccess(user: UserInfo) {
+      const current = user[field]
+      if (current) value.value = String(current)
+    },
+    onError: toastNetworkFailure,
+  })
+
+  async function findSubmit(): Promise<void> {
+    // Only a field with no character at all is refused; blanks are the server's to judge.
+    if (value.value === '') {
+      showNativeToast(emptyMessage, undefined, 'center')
+      return
+    }
+    await submit(async () => {
+      const res = await withLoading('提交中...', true, () => http.post(endpoint, { [field]: value.value }))
+      if (!res) return
+      if (sameCode(res.code, 200)) {
+        showNativeToast('设置成功', undefined, 'center')
+        void fetchInfo()
+        backAfter(PROFILE_FIELD_BACK_MS)
+      } else {
+        showNativeToast(String(res.msg ?? ''))
+      }
+    })
+  }
+
+  onLoad(() => void fetchInfo())
+
+  return { value, submitting, findSubmit, fetchInfo }
+}

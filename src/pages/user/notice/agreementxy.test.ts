@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import { api } from '@/utils/api'
+import { reply } from '../../../../test/msw'
+import { mountPage } from '../../../../test/mountPage'
+
+const PACT = '<h3>信息发布协议</h3><p>发布内容须真实合法。<IMG src="https://img.example/a.png"></p>'
+
+describe('agreement viewer', () => {
+  it.each([
+    ['1', '用户协议'],
+    ['2', '隐私政策'],
+    ['3', '注销协议'],
+    ['5', '支付开通协议'],
+    ['6', '信息发布协议'],
+    ['9', '发单操作提示'],
+    ['10', '平台收费协议'],
+    ['17', '协议'],
+    ['', '协议'],
+  ])('type %j is titled "%s"', async (type, title) => {
+    reply('get', api.base.agreementInfo, { code: 200, msg: '', data: '<p>条款</p>' })
+    const page = await mountPage(`/pages/user/notice/agreementxy?type=${type}`)
+    expect(page.entry().ctx.title.value).toBe(title)
+  })
+
+  it('asks the Pact with the type as given and shows the HTML of a 200 reply', async () => {
+    const calls = reply('get', api.base.agreementInfo, { code: 200, msg: '', data: PACT })
+    const page = await mountPage('/pages/user/notice/agreementxy?type=6')
+    expect(calls).toHaveLength(1)
+    expect(calls[0].query.type).toBe('6')
+    expect(page.top().find('h3').text()).toBe('信息发布协议')
+    expect(page.top().find('img').attributes('style')).toBe('max-width:100%;height:auto')
+  })
+
+  it.each([
+    ['a reply other than 200', { code: 400, msg: '协议不存在', data: '<p>旧文本</p>' }],
+    ['a 200 reply without text', { code: 200, msg: '', data: '' }],
+    ['a 200 reply with no HTML text', { code: 200, msg: '', data: null }],
+  ])('stays blank after %s', async (_name, envelope) => {
+    reply('get', api.base.agreementInfo, envelope)
+    const page = await mountPage('/pages/user/notice/agreementxy?type=1')
+    expect(page.top().find('.rich-text').exists()).toBe(false)
+    expect(page.top().find('.agreementxy').text()).toBe('')
+  })
+})

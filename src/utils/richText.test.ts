@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import { PICTURE_STYLE, toSafeHtml } from './richText'
+
+function parse(html: string): HTMLElement {
+  const box = document.createElement('div')
+  box.innerHTML = html
+  return box
+}
+
+describe('toSafeHtml', () => {
+  it.each([
+    ['a script', '<p>条款</p><script>alert(1)</script>'],
+    ['an event handler on a picture', '<img src="x" onerror="alert(1)">'],
+    ['an event handler on a link', '<a href="https://example.com" onclick="alert(1)">链接</a>'],
+    ['a javascript: link', '<a href="javascript:alert(1)">点我</a>'],
+    ['a javascript: link in mixed case with spaces', '<a href=" JaVaScRiPt:alert(1)">点我</a>'],
+    ['an svg with onload', '<svg onload="alert(1)"><circle r="1"/></svg>'],
+    ['an iframe', '<iframe src="https://evil.example"></iframe>'],
+    ['a style block that restyles the app', '<style>body{display:none}</style><p>正文</p>'],
+    ['a form', '<form action="https://evil.example"><input name="pwd"></form>'],
+    ['markup hidden in an attribute value', '<a title="<img x onmouseover=alert(1) y">条款</a>'],
+  ])('removes %s', (_name, html) => {
+    const box = parse(toSafeHtml(html))
+    expect(box.querySelector('script, iframe, style, form')).toBeNull()
+    for (const el of box.querySelectorAll('*')) {
+      for (const attr of el.attributes) expect(attr.name).not.toMatch(/^on/i)
+      expect(el.getAttribute('href') ?? '').not.toMatch(/^\s*javascript:/i)
+    }
+  })
+
+  it.each([
+    ['small letters', '<p>图：<img src="a.png"></p>'],
+    ['capitals', '<P>图：<IMG SRC="a.png"></P>'],
+    ['its own width', '<img style="width:900px" src="a.png">'],
+  ])('holds a picture written in %s to the screen width', (_name, html) => {
+    const img = parse(toSafeHtml(html)).querySelector('img')!
+    expect(img.getAttribute('style')).toBe(PICTURE_STYLE)
+    expect(img.getAttribute('src')).toBe('a.png')
+  })
+
+  it('keeps ordinary agreement markup and text as it came', () => {
+    const html =
+      '<h3>用户协议</h3><p style="color:#333">一、<strong>总则</strong></p><a href="https://example.com/x">详情</a>'
+    expect(toSafeHtml(html)).toBe(html)
+  })
+
+  it.each([[''], [null], [undefined]])('gives "" for %j', (html) => {
+    expect(toSafeHtml(html)).toBe('')
+  })
+})
