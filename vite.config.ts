@@ -1,8 +1,17 @@
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+
+function vantStyleEntries(): string[] {
+  const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  if (!existsSync(dir)) return []
+  return readdirSync(dir)
+    .filter((name) => existsSync(`${dir}/${name}/style/index.mjs`))
+    .map((name) => `vant/es/${name}/style/index`)
+}
 
 export default defineConfig({
   // The native WebView loads the app from files, so asset paths stay relative.
@@ -12,10 +21,8 @@ export default defineConfig({
   optimizeDeps: {
     include: [
       'vant',
-      'vant/es/toast/style/index',
-      'vant/es/dialog/style/index',
-      'vant/es/image-preview/style/index',
-      'vant/es/notify/style/index',
+      // Every component's style entry, so the first dev load needs no re-optimise.
+      ...vantStyleEntries(),
     ],
   },
   build: { target: 'es2020', chunkSizeWarningLimit: 400 },

@@ -43,10 +43,14 @@ export function stopPullDownRefresh(): void {
 }
 
 /** Scrolls the top page. */
-export function pageScrollTo({ scrollTop = 0, duration = 300 }: { scrollTop?: number; duration?: number } = {}): void {
+export function pageScrollTo({
+  scrollTop = 0,
+  duration = 300,
+}: { scrollTop?: number; duration?: number } = {}): void {
   const el = topPage.value?.ctx.scroller.value
   if (!el) return
-  if (typeof el.scrollTo === 'function') el.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' })
+  if (typeof el.scrollTo === 'function')
+    el.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' })
   else el.scrollTop = scrollTop
 }
 

@@ -7,7 +7,10 @@ const log: string[] = []
 // A small page table of pages that record their lifecycle.
 vi.mock('@/pages', () => {
   // The hooks are imported when a page is first opened: page.ts itself needs this table.
-  const makePage = ({ onHide, onLoad, onPullDownRefresh, onReady, onShow, onUnload }: typeof import('./page'), name: string) =>
+  const makePage = (
+    { onHide, onLoad, onPullDownRefresh, onReady, onShow, onUnload }: typeof import('./page'),
+    name: string,
+  ) =>
     defineComponent({
       setup() {
         const count = ref(0)

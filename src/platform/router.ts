@@ -49,7 +49,14 @@ async function resolveEntry(url: string): Promise<PageEntry | null> {
   }
   const mod = await load()
   const id = nextId++
-  return { id, route, query, row, component: markRaw(mod.default), ctx: createPageContext(id, route, query, row) }
+  return {
+    id,
+    route,
+    query,
+    row,
+    component: markRaw(mod.default),
+    ctx: createPageContext(id, route, query, row),
+  }
 }
 
 function refreshActive(): void {

@@ -58,15 +58,29 @@ export function hideToast(): void {
   if (shown?.kind === 'toast') closeToast()
 }
 
-/** The system's own toast on a phone (a page toast in the browser). */
-export function showNativeToast(text: string, duration = 2000): void {
+export type NativeToastPosition = 'center' | 'bottom'
+
+/**
+ * The system's own toast on a phone (a page toast in the browser). Without a
+ * `position` each keeps its own default place (the phone's at the bottom).
+ */
+export function showNativeToast(text: string, duration = 2000, position?: NativeToastPosition): void {
   if (Capacitor.isNativePlatform()) {
-    NativeToast.show({ text, duration: duration > 2000 ? 'long' : 'short' }).catch((err) =>
+    NativeToast.show({ text, duration: duration > 2000 ? 'long' : 'short', position }).catch((err) =>
       console.warn('[ui] native toast failed', err),
     )
     return
   }
-  showToast({ title: text, duration })
+  if (!position) {
+    showToast({ title: text, duration })
+    return
+  }
+  openLayer('toast', showVantToast, {
+    message: text,
+    duration,
+    forbidClick: false,
+    position: position === 'center' ? 'middle' : 'bottom',
+  })
 }
 
 export interface ShowLoadingOptions {

@@ -1,0 +1,26 @@
+// Every area of the API; an area is one module with a `register(app, state)`.
+import type { Hono } from 'hono'
+import type { State } from '../state'
+import * as account from './account'
+import * as base from './base'
+import * as content from './content'
+import * as login from './login'
+import * as loginCodes from './login-codes'
+import * as messages from './messages'
+import * as region from './region'
+import * as user from './user'
+
+const areas: { register(app: Hono, state: State): void }[] = [
+  account,
+  base,
+  content,
+  login,
+  loginCodes,
+  messages,
+  region,
+  user,
+]
+
+export function registerRoutes(app: Hono, state: State): void {
+  for (const area of areas) area.register(app, state)
+}
