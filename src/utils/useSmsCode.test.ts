@@ -160,6 +160,9 @@ describe('the countdown', () => {
     const calls = serveSend()
     await sms.fetchMsgCode()
     expect(sms.verifyTips.value).toBe('获取验证码')
+    // Within the first second the countdown already guards against a second send.
+    await sms.mobileMsgCode({ mobile: '13800000001', type: '1', verify_code: null })
+    expect(calls).toHaveLength(1)
 
     vi.advanceTimersByTime(1000)
     expect(sms.timeOut.value).toBe(89)

@@ -80,7 +80,9 @@ export function useSmsCode(options: UseSmsCodeOptions): UseSmsCodeReturn {
   let pendingMobile = ''
   let sending = false
 
-  const counting = () => timeOut.value !== timeOutBz.value
+  // A running timer counts too: in the first second after a send `timeOut`
+  // still equals `timeOutBz`, and a second tap must not send again.
+  const counting = () => clearTimer !== undefined || timeOut.value !== timeOutBz.value
 
   async function getSmsConfig(): Promise<void> {
     try {
