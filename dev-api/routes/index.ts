@@ -5,9 +5,12 @@ import * as account from './account'
 import * as base from './base'
 import * as content from './content'
 import * as login from './login'
+import * as listings from './listings'
 import * as loginCodes from './login-codes'
 import * as messages from './messages'
+import * as publish from './publish'
 import * as region from './region'
+import * as square from './square'
 import * as user from './user'
 
 const areas: { register(app: Hono, state: State): void }[] = [
@@ -15,9 +18,12 @@ const areas: { register(app: Hono, state: State): void }[] = [
   base,
   content,
   login,
+  listings,
   loginCodes,
   messages,
+  publish,
   region,
+  square,
   user,
 ]
 
