@@ -79,8 +79,20 @@ interface UploadArea {
   pictures: Map<number, StoredPicture>
 }
 
+function uploadArea(state: State): UploadArea {
+  return state.area<UploadArea>('uploads', () => ({ nextId: 1, pictures: new Map() }))
+}
+
+/** The address of an uploaded picture by its `file_id`, or undefined when no such upload exists. */
+export function uploadedPictureSrc(state: State, fileId: unknown): string | undefined {
+  const id = Number(fileId)
+  return Number.isInteger(id) && uploadArea(state).pictures.has(id)
+    ? `${state.origin}/uploads/${id}`
+    : undefined
+}
+
 export function register(app: Hono, state: State): void {
-  const uploads = () => state.area<UploadArea>('uploads', () => ({ nextId: 1, pictures: new Map() }))
+  const uploads = () => uploadArea(state)
 
   app.get(apiPath(api.base.agreementInfo), (c) => {
     const type = Number(c.req.query('type'))

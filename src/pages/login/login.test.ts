@@ -16,6 +16,18 @@ vi.mock('@/platform/ui', async (importOriginal) => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
+// The home tab the login relaunches stands in as an empty page: its own requests
+// and toasts are not this page's.
+vi.mock('@/pages', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/pages')>()
+  const { defineComponent, h } = await import('vue')
+  const Home = defineComponent({ render: () => h('div') })
+  return {
+    ...real,
+    pageLoader: (route: string) =>
+      route === 'pages/index/index' ? async () => ({ default: Home }) : real.pageLoader(route),
+  }
+})
 
 const USER = { id: 3, nickname: '陈静', mobile: '13800000003', cert_status: '9' }
 const SITE = { app_audit: '1', items_logo: 'https://img.example/logo.png' }
