@@ -90,7 +90,7 @@ const stop = () => {
     }
   }
 }
-let feedMs = NaN
+let feedMs
 try {
   await waitFor(`http://127.0.0.1:${API_PORT}/`)
   await waitFor(`http://127.0.0.1:${APP_PORT}/`)
