@@ -39,12 +39,19 @@ export function onStackChange(listener: StackListener): () => void {
   return () => stackListeners.delete(listener)
 }
 
+function queryText(url: string): string {
+  const mark = url.indexOf('?')
+  return mark < 0 ? '' : url.slice(mark)
+}
+
 async function resolveEntry(url: string): Promise<PageEntry | null> {
   const { route, query } = parseUrl(url)
   const row = findPage(route)
   const load = row && pageLoader(route)
   if (!row || !load) {
-    console.warn(`[router] no page for ${route || '(empty route)'}${row ? ' yet' : ''}`)
+    console.warn(
+      `[router] ${row ? 'no page built yet' : 'not in the page table'}: /${route}${queryText(url)}`,
+    )
     return null
   }
   const mod = await load()
