@@ -1,0 +1,52 @@
+// The records that pages hand to the publish forms in the query: the JSON text
+// of a record, percent-encoded as a URI component. The router decodes query
+// values once, so a page reads the JSON text as it is and only parses it.
+import type { LooseCode } from '@/types/common'
+import type { OrderType } from '@/types/listing'
+import { publishFormOf } from './formConfig'
+
+export type HandoverRecord = Record<string, unknown>
+
+/** The query value for a record. */
+export function encodeHandover(record: object): string {
+  return encodeURIComponent(JSON.stringify(record))
+}
+
+/** The record in a query value; null when it is absent or not the JSON text of a record. */
+export function readHandover(raw: unknown): HandoverRecord | null {
+  if (typeof raw !== 'string' || raw === '') return null
+  let value: unknown
+  try {
+    value = JSON.parse(raw)
+  } catch {
+    return null
+  }
+  return isRecord(value) ? value : null
+}
+
+export function isRecord(value: unknown): value is HandoverRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A number, or a text that is not empty; anything else counts as absent. */
+export function presentCode(value: unknown): LooseCode | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  return typeof value === 'string' && value !== '' ? value : undefined
+}
+
+/** A text that is not empty (a number given as a name reads as its text). */
+export function presentText(value: unknown): string | undefined {
+  const code = presentCode(value)
+  return code === undefined ? undefined : String(code)
+}
+
+/**
+ * The typed form of a listing type with the type handed over as `typeflg`
+ * ({id, type_name}, each value with the type the server gave it); null for a
+ * type without a form.
+ */
+export function publishFormUrl(entry: Pick<OrderType, 'id' | 'type_name'>): string | null {
+  const form = publishFormOf(entry.id)
+  if (!form) return null
+  return `/${form.route}?typeflg=${encodeHandover({ id: entry.id, type_name: entry.type_name })}`
+}
