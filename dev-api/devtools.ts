@@ -20,6 +20,15 @@ export function registerDevtools(app: Hono, state: State, faults: Faults): void 
     return c.json({ token: state.issueToken(user.id), userInfo: publicUser(user) })
   })
 
+  // Changes fields of the site settings, e.g. { "app_audit": "0" }; a reset restores them.
+  app.post('/__dev/site', async (c) => {
+    const body = await c.req.json<Record<string, unknown>>().catch(() => null)
+    if (!body || typeof body !== 'object' || Array.isArray(body))
+      return c.json({ error: 'want an object' }, 400)
+    state.siteInfo = { ...state.siteInfo, ...body }
+    return c.json({ ok: true, siteInfo: state.siteInfo })
+  })
+
   app.post('/__dev/fault', async (c) => {
     const body = await c.req.json<Record<string, unknown>>().catch(() => null)
     const kind = body?.kind as FaultKind

@@ -169,3 +169,15 @@ describe('development API', () => {
     })
   })
 })
+
+describe('site settings switch', () => {
+  it('changes the served site settings until a reset', async () => {
+    const { json, post } = setup()
+    const siteInfo = async () => (await json('/api/' + api.base.siteInfo)).data.app_audit
+    expect(await siteInfo()).toBe('1')
+    await post('/__dev/site', { app_audit: '0' })
+    expect(await siteInfo()).toBe('0')
+    await post('/__dev/reset', {})
+    expect(await siteInfo()).toBe('1')
+  })
+})
