@@ -1,4 +1,4 @@
-// Shared reply and list shapes (Parts 1.103, 1.106).
+// Shared reply and list shapes.
 
 /** A code or id as the server sends it: the number 1 and the text "1" are the same. */
 export type LooseCode = string | number

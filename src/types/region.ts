@@ -1,4 +1,4 @@
-// Region tree records (Part 1.110 hosts read them through the region pickers).
+// Region tree records (hosts read them through the region pickers).
 import type { LooseCode } from './common'
 
 /**

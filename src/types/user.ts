@@ -1,4 +1,4 @@
-// User and site records (Part 1.105). Fields are those the pages read; every
+// User and site records. Fields are those the pages read; every
 // record is stored whole, with any other fields the server sends.
 import type { LooseCode } from './common'
 

@@ -1,4 +1,4 @@
-// A data-integrity check of the endpoint table transcribed from Part 1.104.
+// A data-integrity check of the transcribed endpoint table.
 import { describe, expect, it } from 'vitest'
 import { api } from '@/utils/api'
 
@@ -44,7 +44,7 @@ describe('endpoint table', () => {
     }
   })
 
-  it('holds the paths of the Part’s edge cases', () => {
+  it('joins the paths the pages rely on', () => {
     expect(api.user.getUserInfo).toBe('items/users/basic/getUserInfo')
     expect(api.yhorderhe.myOrderDetail + 57).toBe('items/message/order/myOrderDetail/57')
     expect(api.goggshe.comionRan).toBe('noLogin/getCommissionRanking')

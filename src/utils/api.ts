@@ -1,10 +1,10 @@
-// EndpointTable (Part 1.104): the server's HTTP API by group and key.
+// EndpointTable: the server's HTTP API by group and key.
 // Paths are relative to APIHOST (no leading "/", no host, no query). A path that
 // ends in "/" takes exactly one id appended by the caller, e.g.
 //   http.post(api.yhorderhe.enlist + orderId, body)
 // Each line's comment gives the verb the app uses and the id to append;
 // "no caller" keys are part of the server's vocabulary that nothing requests.
-// Generated from the spec's tables; keep the order of the spec.
+// Transcribed from the server's API reference; keep its order.
 
 export const api = {
   /** Regions, image upload, site settings, agreement texts. */

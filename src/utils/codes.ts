@@ -1,4 +1,4 @@
-// Loose code comparison (piece Overview, Conventions): the number 1 and the
+// Loose code comparison: the number 1 and the
 // text "1" are the same everywhere (the pay log status is the one exception).
 import type { LooseCode } from '@/types/common'
 import type { UserInfo } from '@/types/user'
@@ -9,7 +9,7 @@ export function sameCode(a: LooseCode | null | undefined, b: LooseCode | null | 
   return String(a).trim() === String(b).trim()
 }
 
-/** For the gates: certified means `cert_status` or `firm_status` is "9" (Part 1.105). */
+/** For the gates: certified means `cert_status` or `firm_status` is "9". */
 export function isCertified(user: Pick<UserInfo, 'cert_status' | 'firm_status'> | null | undefined): boolean {
   if (!user) return false
   return sameCode(user.cert_status, '9') || sameCode(user.firm_status, '9')

@@ -149,7 +149,7 @@ describe('requests', () => {
   })
 })
 
-describe('endpoint joining (Part 1.104 edge cases)', () => {
+describe('endpoint joining', () => {
   it('requests APIHOST followed directly by the path, and an appended id', async () => {
     const a = reply('get', api.user.getUserInfo, ok({}))
     const b = reply('get', api.yhorderhe.myOrderDetail + 57, ok({}))

@@ -1,4 +1,4 @@
-// HttpClient (Part 1.103): the one module through which the app talks to its
+// HttpClient: the one module through which the app talks to its
 // server. It joins APIHOST and an endpoint path, adds the identifying headers,
 // hands back the server's ReplyEnvelope whatever the HTTP status, ends the local
 // login on the SessionEndCodes, and fixes the session id once per start.
@@ -43,7 +43,7 @@ export function isSessionEnd(code: unknown): boolean {
 const LOGIN_ROUTE = '/pages/login/login'
 
 function endLogin(relaunch: boolean): void {
-  // The user record first, then the token (Part 1.103, step 5).
+  // The user record first, then the token.
   cache.remove('app_user_info')
   cache.remove('app_token')
   if (!relaunch) return
@@ -230,7 +230,7 @@ function request<T>(
   data?: RequestData,
   contentType?: string,
 ): Promise<ReplyEnvelope<T>> {
-  // The caller's very object gains user_sessionId (Part 1.103, step 3).
+  // The caller's very object gains user_sessionId.
   const fields = (data ?? {}) as Record<string, unknown>
   fields.user_sessionId = sessionId
 

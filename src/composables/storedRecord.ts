@@ -1,0 +1,88 @@
+// The one fetch-and-store idiom behind UserInfoRefresh and SiteInfoRefresh:
+// GET a record, store it whole under its key on code 200, and tell the page.
+import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { stopPullDownRefresh } from '@/platform/page'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import type { ReplyEnvelope } from '@/types/common'
+import { sameCode } from '@/utils/codes'
+import { http, HttpTransportError } from '@/utils/http'
+
+/** The pull-down animation stops this long after the reply. */
+export const PULL_DOWN_STOP_MS = 500
+
+export interface StoredRecordOptions<T> {
+  /** Code 200: runs after the whole record is stored. */
+  onSuccess?: (data: T, reply: ReplyEnvelope<T>) => void
+  /** Any other code. */
+  onFail?: (reply: ReplyEnvelope<T>) => void
+  /** No answer came (HttpClient rejected); nothing was changed. */
+  onError?: (error: HttpTransportError) => void
+  /** Stop the page's pull-down animation 500 ms after the reply. */
+  stopPullDown?: boolean
+}
+
+export interface StoredRecordFetch<T> {
+  /** Fetches once; resolves with the reply, or null when no answer came. */
+  fetch: () => Promise<ReplyEnvelope<T> | null>
+  /** The record of the last successful fetch of this caller (null before one). */
+  record: ShallowRef<T | null>
+  /** True while a fetch is in flight. */
+  loading: Ref<boolean>
+}
+
+/** The record stored under `key`, or null when none (or no object) is stored. */
+export function readStoredRecord<T>(key: string): T | null {
+  const stored = getStorageSync<unknown>(key)
+  return typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? (stored as T) : null
+}
+
+export function useStoredRecord<T>(
+  path: string,
+  key: string,
+  options: StoredRecordOptions<T> = {},
+): StoredRecordFetch<T> {
+  const record = shallowRef<T | null>(null)
+  const loading = ref(false)
+  const stopTimers = new Set<ReturnType<typeof setTimeout>>()
+
+  function scheduleStop(): void {
+    if (!options.stopPullDown) return
+    const timer = setTimeout(() => {
+      stopTimers.delete(timer)
+      stopPullDownRefresh()
+    }, PULL_DOWN_STOP_MS)
+    stopTimers.add(timer)
+  }
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      for (const timer of stopTimers) clearTimeout(timer)
+      stopTimers.clear()
+    })
+  }
+
+  async function fetch(): Promise<ReplyEnvelope<T> | null> {
+    loading.value = true
+    let reply: ReplyEnvelope<T>
+    try {
+      reply = await http.get<T>(path)
+    } catch (err) {
+      if (!(err instanceof HttpTransportError)) throw err
+      options.onError?.(err)
+      return null
+    } finally {
+      loading.value = false
+      scheduleStop()
+    }
+    if (sameCode(reply.code, 200)) {
+      setStorageSync(key, reply.data)
+      record.value = reply.data
+      options.onSuccess?.(reply.data, reply)
+    } else {
+      options.onFail?.(reply)
+    }
+    return reply
+  }
+
+  return { fetch, record, loading }
+}
