@@ -82,10 +82,10 @@ test('a certified user with a collection account publishes a company transfer wi
     .click()
 
   const chooser = page.waitForEvent('filechooser')
-  await top(page).locator('.publish-photo__add').click()
+  await top(page).locator('.picture-strip__add').click()
   await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PHOTO })
-  await expect(top(page).locator('.publish-photo__thumb img')).toHaveAttribute('src', /\/uploads\/\d+$/)
-  const photo = await top(page).locator('.publish-photo__thumb img').getAttribute('src')
+  await expect(top(page).locator('.picture-strip__thumb img')).toHaveAttribute('src', /\/uploads\/\d+$/)
+  const photo = await top(page).locator('.picture-strip__thumb img').getAttribute('src')
 
   await top(page).locator('.publish-agreement__box').click()
   const transfer = page.waitForResponse((r) => r.url().endsWith('/items/message/order/companyTransfer'))

@@ -32,7 +32,7 @@ declare module 'vue' {
     PagedListFooter: typeof import('./components/common/PagedListFooter.vue')['default']
     PcaPicker: typeof import('./components/pcaPicker.vue')['default']
     PcPicker: typeof import('./components/pcPicker.vue')['default']
-    PictureStrip: typeof import('./components/publish/attribute/PictureStrip.vue')['default']
+    PictureStrip: typeof import('./components/common/PictureStrip.vue')['default']
     PopupPanel: typeof import('./components/common/PopupPanel.vue')['default']
     PosterSwiper: typeof import('./components/home/PosterSwiper.vue')['default']
     PrivacyPrompt: typeof import('./components/app/PrivacyPrompt.vue')['default']

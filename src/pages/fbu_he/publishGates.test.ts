@@ -230,17 +230,17 @@ describe('the photo of the company-transfer form', () => {
     const sent = reply('post', api.yhorderhe.companyTransfer, ok(null))
     const page = await openForm(2)
     await tap(page, '.publish-optional__header')
-    await tap(page, '.publish-photo__add')
+    await tap(page, '.picture-strip__add')
     expect(chooseImage).toHaveBeenCalledWith({ count: 1, sourceType: ['album'] })
     expect(uploads[0].body).toMatchObject({ field: 'pictures', pictures: expect.any(File) })
-    expect(page.top().find('.publish-photo__add').exists()).toBe(false)
+    expect(page.top().find('.picture-strip__add').exists()).toBe(false)
     expect(getStorageSync('photo_camera_authorized')).toBe(true)
 
     // Cancel keeps it.
     answers = [false]
-    await tap(page, '.publish-photo__delete')
+    await tap(page, '.picture-strip__delete')
     expect(asked()).toEqual([{ content: '确定删除这张吗' }])
-    expect(page.top().findAll('.publish-photo__thumb')).toHaveLength(1)
+    expect(page.top().findAll('.picture-strip__thumb')).toHaveLength(1)
 
     await type(page, { message_title: '转让', contact_name: '王', contact_mobile: '13800000003' })
     await chooseRegion(page, SHENZHEN)
@@ -250,8 +250,8 @@ describe('the photo of the company-transfer form', () => {
     expect(sent[0].body.picture).toEqual(['https://img.example/p1.png'])
 
     answers = [true]
-    await tap(page, '.publish-photo__delete')
-    expect(page.top().find('.publish-photo__thumb').exists()).toBe(false)
+    await tap(page, '.picture-strip__delete')
+    expect(page.top().find('.picture-strip__thumb').exists()).toBe(false)
   })
 
   it('adds nothing for a refused upload and tells a cancelled pick', async () => {
@@ -261,12 +261,12 @@ describe('the photo of the company-transfer form', () => {
     vi.mocked(chooseImage).mockResolvedValueOnce({ files: [photoFile()], paths: ['blob:a'] })
     const page = await openForm(2)
     await tap(page, '.publish-optional__header')
-    await tap(page, '.publish-photo__add')
-    expect(page.top().find('.publish-photo__thumb').exists()).toBe(false)
+    await tap(page, '.picture-strip__add')
+    expect(page.top().find('.picture-strip__thumb').exists()).toBe(false)
     expect(showToast).not.toHaveBeenCalled()
 
     vi.mocked(chooseImage).mockRejectedValueOnce(new Error('cancelled'))
-    await tap(page, '.publish-photo__add')
+    await tap(page, '.picture-strip__add')
     expect(vi.mocked(showToast).mock.lastCall?.[0]).toEqual({
       title: '上传失败，是否已选择图片，或存储权限已授权？',
       duration: 2500,
