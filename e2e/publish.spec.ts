@@ -89,7 +89,7 @@ test('a certified user with a collection account publishes a company transfer wi
 
   await top(page).locator('.publish-agreement__box').click()
   const transfer = page.waitForResponse((r) => r.url().endsWith('/items/message/order/companyTransfer'))
-  await top(page).locator('.publish-form__submit').click()
+  await top(page).locator('.publish-bar__submit').click()
   const transferReply = await transfer
   expect(await transferReply.json()).toMatchObject({ code: 200 })
   expect(transferReply.request().postDataJSON()).toMatchObject({
@@ -116,7 +116,7 @@ test('a certified user with a collection account publishes a company transfer wi
   await expect(top(page).locator('.publish-form__category .van-cell__value')).toHaveText('小规模记账')
   await top(page).locator('.publish-agreement__box').click()
   const finance = page.waitForResponse((r) => r.url().endsWith('/items/message/order/industryFinance'))
-  await top(page).locator('.publish-form__submit').click()
+  await top(page).locator('.publish-bar__submit').click()
   expect(await (await finance).json()).toMatchObject({ code: 200 })
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/fb_relea', { timeout: 4_000 })
 })

@@ -37,6 +37,7 @@ declare module 'vue' {
     PosterSwiper: typeof import('./components/home/PosterSwiper.vue')['default']
     PrivacyPrompt: typeof import('./components/app/PrivacyPrompt.vue')['default']
     ProfileCompletionPopup: typeof import('./components/profile/ProfileCompletionPopup.vue')['default']
+    PublishActionBar: typeof import('./components/publish/PublishActionBar.vue')['default']
     PublishAgreement: typeof import('./components/publish/PublishAgreement.vue')['default']
     PublishDescription: typeof import('./components/publish/PublishDescription.vue')['default']
     PublishForm: typeof import('./components/publish/PublishForm.vue')['default']

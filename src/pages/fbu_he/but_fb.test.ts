@@ -205,7 +205,7 @@ describe('opening the generic form', () => {
     expect(page.top().find('.but-fb__category').exists()).toBe(false)
     expect(lastToast()).toEqual(toast ? { title: toast } : undefined)
     await fillFixed(page)
-    await tap(page, '.but-fb__submit')
+    await tap(page, '.publish-bar__submit')
     expect(served.sent[0].body.cate_id).toBe('')
   })
 
@@ -234,7 +234,7 @@ describe('the category popup', () => {
     await tap(page, '.attribute-category__confirm')
     expect(page.top().find('.but-fb__category .van-cell__value').text()).toBe('高新认定')
     await fillFixed(page)
-    await tap(page, '.but-fb__submit')
+    await tap(page, '.publish-bar__submit')
     expect(served.sent[0].body.cate_id).toBe('404')
   })
 
@@ -251,7 +251,7 @@ describe('the category popup', () => {
     expect(page.top().find('.attribute-category__sub--on').exists()).toBe(false)
     await tap(page, '.attribute-category__close')
     await fillFixed(page)
-    await tap(page, '.but-fb__submit')
+    await tap(page, '.publish-bar__submit')
     expect(lastToast()).toEqual({ title: '请选择分类' })
   })
 })
@@ -277,7 +277,7 @@ describe('the attributes', () => {
     // An optional one typed into and emptied again goes with an empty answer.
     await typeInto(page, '[data-attribute="11"] input', '临时')
     await typeInto(page, '[data-attribute="11"] input', '')
-    await tap(page, '.but-fb__submit')
+    await tap(page, '.publish-bar__submit')
 
     expect(served.sent).toHaveLength(1)
     expect(served.sent[0].body.orderDetail).toEqual([
@@ -304,7 +304,7 @@ describe('the attributes', () => {
     await fillFixed(page)
     await answerRequired(page)
     await tapOption(page, 2, '加急')
-    await tap(page, '.but-fb__submit')
+    await tap(page, '.publish-bar__submit')
     expect(lastToast()).toEqual({ title: '请填写附加服务' })
     expect(served.sent).toHaveLength(0)
   })
@@ -406,7 +406,7 @@ describe('the form pictures', () => {
     await fillFixed(page)
     await tap(page, '.but-fb__category')
     await tap(page, '.attribute-category__confirm')
-    await tap(page, '.but-fb__submit')
+    await tap(page, '.publish-bar__submit')
     expect(lastToast()).toEqual({ title: '请上传公司转让图片' })
 
     picks(7)
@@ -417,7 +417,7 @@ describe('the form pictures', () => {
     expect(chooseImage).toHaveBeenLastCalledWith({ count: 2, sourceType: ['album'] })
     expect(page.top().find('.but-fb__pictures .picture-strip__add').exists()).toBe(false)
 
-    await tap(page, '.but-fb__submit')
+    await tap(page, '.publish-bar__submit')
     expect(served.sent[0].body.picture).toHaveLength(9)
   })
 })
@@ -469,7 +469,7 @@ describe('publishing', () => {
     const page = await open({ typeflg: { id: 4, type_name: '知识产权', is_picture: '1' } })
     for (const [step, message] of steps) {
       if (step) await step(page)
-      await tap(page, '.but-fb__submit')
+      await tap(page, '.publish-bar__submit')
       expect(lastToast()).toEqual({ title: message })
     }
     expect(served.sent).toHaveLength(0)
@@ -484,7 +484,7 @@ describe('publishing', () => {
       ])
     await flushAll()
     expect(page.top().find('.but-fb__region .van-cell__value').text()).toBe('浙江省杭州市西湖区')
-    await tap(page, '.but-fb__submit')
+    await tap(page, '.publish-bar__submit')
     expect(served.sent).toHaveLength(1)
     expect(lastToast()).toEqual({ title: '发布成功', icon: 'success', duration: 2000 })
   })
@@ -499,7 +499,7 @@ describe('publishing', () => {
     await fillFixed(page)
     await typeInto(page, '[name="issue_price"]', '1200.50')
     await answerRequired(page)
-    await tap(page, '.but-fb__submit')
+    await tap(page, '.publish-bar__submit')
     const { user_sessionId, orderDetail, ...body } = served.sent[0].body
     expect(user_sessionId).toHaveLength(32)
     expect(body).toEqual({
@@ -522,10 +522,10 @@ describe('publishing', () => {
     const page = await open({ selectedCategory: { id: '404', cate_name: '高新认定' } })
     await fillFixed(page)
     await answerRequired(page)
-    await tap(page, '.but-fb__submit')
+    await tap(page, '.publish-bar__submit')
     expect(lastToast()).toEqual({ title: '请先完成实名认证' })
     expect(page.top().find<HTMLInputElement>('[name="contact_name"]').element.value).toBe('王先生')
-    await tap(page, '.but-fb__submit')
+    await tap(page, '.publish-bar__submit')
     expect(served.sent).toHaveLength(2)
   })
 })

@@ -134,7 +134,7 @@ export async function chooseCategory(page: MountedPage, positions: number[]) {
   await tap(page, '.category-wheel .van-picker__confirm')
 }
 
-export const publish = (page: MountedPage) => tap(page, '.publish-form__submit')
+export const publish = (page: MountedPage) => tap(page, '.publish-bar__submit')
 
 /** Fills every required field of a typed form so that only the tick is left. */
 export async function fillValid(page: MountedPage, withCategory = true) {
