@@ -27,3 +27,19 @@ test('starts on the home tab at phone size and binds the device once the push se
   }))
   expect(stored).toEqual({ session: binding.headers.sessid, registerID: 'e2e-registration-0001' })
 })
+
+test("the browser's back button goes back one page, and the address names the top page", async ({ page }) => {
+  await page.goto('/')
+  const top = page.locator('.page-layer--top')
+  await expect(top).toHaveAttribute('data-route', 'pages/index/index')
+  await top.locator('.type-grid__item', { hasText: '公司转让' }).click()
+  await expect(top).toHaveAttribute('data-route', 'pages/shji_he/index')
+  expect(new URL(page.url()).hash).toMatch(/^#\/pages\/shji_he\/index\?/)
+  // The home tab stays mounted below, covered.
+  await expect(page.locator('.page-layer--covered[data-route="pages/index/index"]')).toHaveCount(1)
+
+  await page.goBack()
+  await expect(top).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(page.locator('.page-layer')).toHaveCount(1)
+  expect(new URL(page.url()).hash).toBe('#/pages/index/index')
+})
