@@ -54,6 +54,7 @@ declare module 'vue' {
     StarRating: typeof import('./components/common/StarRating.vue')['default']
     StickyTop: typeof import('./components/StickyTop.vue')['default']
     SwipeActionList: typeof import('./components/common/SwipeActionList.vue')['default']
+    TickBox: typeof import('./components/common/TickBox.vue')['default']
     TypeGrid: typeof import('./components/home/TypeGrid.vue')['default']
     UserAvatar: typeof import('./components/listing/UserAvatar.vue')['default']
     VanButton: typeof import('vant/es')['Button']
