@@ -1,0 +1,56 @@
+// The login: the token and the user record kept in storage, storing a new
+// login, ending it locally, and the login page's route. No other module names
+// these keys.
+import { reLaunch } from '@/platform/router'
+import { cache, getStorageSync, setStorageSync } from '@/platform/storage'
+import type { LoginReply, UserInfo } from '@/types/user'
+
+const TOKEN_KEY = 'app_token'
+const USER_KEY = 'app_user_info'
+
+export const LOGIN_ROUTE = '/pages/login/login'
+
+/** The stored token as text ("" when none). */
+export function getToken(): string {
+  const stored = getStorageSync<unknown>(TOKEN_KEY)
+  return typeof stored === 'string' || typeof stored === 'number' ? String(stored) : ''
+}
+
+/** The stored user record, or null when none (or no object) is stored. */
+export function getStoredUser(): UserInfo | null {
+  const stored = getStorageSync<unknown>(USER_KEY)
+  return typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? (stored as UserInfo) : null
+}
+
+/** Keeps a fresh user record whole. */
+export function storeUser(user: UserInfo): void {
+  setStorageSync(USER_KEY, user)
+}
+
+/** Stores the token and the user record of a login reply. */
+export function storeLogin(reply: LoginReply): void {
+  setStorageSync(TOKEN_KEY, reply.token)
+  setStorageSync(USER_KEY, reply.userInfo)
+}
+
+/** True when both a token and a user with an id are stored. */
+export function isLoggedIn(): boolean {
+  const user = getStoredUser()
+  return !!getToken() && !!user && user.id != null && user.id !== ''
+}
+
+export interface EndLoginOptions {
+  /** Replace the whole stack with the login page afterwards. */
+  relaunch?: boolean
+}
+
+/** Ends the login on this device: the user record first, then the token. */
+export function endLogin(options: EndLoginOptions = {}): Promise<void> {
+  cache.remove(USER_KEY)
+  cache.remove(TOKEN_KEY)
+  if (!options.relaunch) return Promise.resolve()
+  return Promise.resolve(reLaunch(LOGIN_ROUTE)).then(
+    () => undefined,
+    (err: unknown) => console.error('[session] relaunch to the login page failed', err),
+  )
+}
