@@ -72,6 +72,11 @@ function main(): void {
   const server = serve({ fetch: app.fetch, hostname: HOST, port }, (info) => {
     console.log(`开发接口已启动 http://${HOST}:${info.port}/api/`)
   })
+  server.on('error', (err: NodeJS.ErrnoException) => {
+    if (err.code !== 'EADDRINUSE') throw err
+    console.error(`端口 ${port} 已被占用：请用 PORT=<其他端口> 启动开发接口`)
+    process.exit(1)
+  })
   const stop = () => {
     faults.releaseAll()
     server.close(() => process.exit(0))

@@ -3,11 +3,16 @@
 // `npm run dev` is the same without the install check.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, statSync } from 'node:fs'
+import { createServer } from 'node:net'
 import { join } from 'node:path'
 
 const root = join(import.meta.dirname, '..')
-const APP_URL = 'http://127.0.0.1:5173/'
-const API_URL = 'http://127.0.0.1:8787/'
+const HOST = '127.0.0.1'
+// Ports come from the environment so that a second checkout can run beside this one.
+const APP_PORT = Number(process.env.APP_PORT) || 5173
+const API_PORT = Number(process.env.API_PORT) || 8787
+const APP_URL = `http://${HOST}:${APP_PORT}/`
+const API_URL = `http://${HOST}:${API_PORT}/`
 const bin = (name) => join(root, 'node_modules', '.bin', name)
 
 function needsInstall() {
@@ -23,13 +28,36 @@ if (!process.argv.includes('--no-install') && needsInstall()) {
   if (result.status !== 0) process.exit(result.status ?? 1)
 }
 
+function portFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer()
+    probe.once('error', () => resolve(false))
+    probe.listen(port, HOST, () => probe.close(() => resolve(true)))
+  })
+}
+
+for (const [port, variable] of [
+  [API_PORT, 'API_PORT'],
+  [APP_PORT, 'APP_PORT'],
+]) {
+  if (!(await portFree(port))) {
+    console.error(`端口 ${port} 已被占用：请用 ${variable}=<其他端口> npm start 换一个端口`)
+    process.exit(1)
+  }
+}
+
 const children = []
 let stopping = false
 
 // Each server runs in a process group of its own, so stopping the group also
 // stops whatever it started.
-function run(name, command, args) {
-  const child = spawn(command, args, { cwd: root, stdio: 'inherit', detached: true })
+function run(name, command, args, env = {}) {
+  const child = spawn(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    detached: true,
+    env: { ...process.env, ...env },
+  })
   child.on('exit', (code, signal) => {
     if (stopping) return
     console.error(`${name} 已退出 (${signal ?? code})`)
@@ -67,8 +95,13 @@ async function waitFor(url, timeoutMs = 60_000) {
 process.on('SIGINT', () => stop(0))
 process.on('SIGTERM', () => stop(0))
 
-run('开发接口', bin('tsx'), ['dev-api/server.ts'])
-run('开发服务器', bin('vite'), ['--port', '5173', '--strictPort'])
+run('开发接口', bin('tsx'), ['dev-api/server.ts'], { PORT: String(API_PORT) })
+// The app points at this run's API unless the environment names another server.
+run('开发服务器', bin('vite'), ['--port', String(APP_PORT), '--strictPort'], {
+  VITE_API_HOST: process.env.VITE_API_HOST || `${API_URL}api/`,
+  VITE_WEB_ROOT: process.env.VITE_WEB_ROOT || API_URL,
+  VITE_WS_URL: process.env.VITE_WS_URL || `ws://${HOST}:${API_PORT}/websocket`,
+})
 
 const ready = (await waitFor(API_URL)) && (await waitFor(APP_URL))
 if (!ready) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpTransportError } from '@/utils/http'
 import { withPage } from '../../test/withPage'
-import { useBackAfter, useSubmitOnce, withLoading } from './useFeedback'
+import { toastReply, useBackAfter, useSubmitOnce, withLoading } from './useFeedback'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/router', async (importOriginal) => ({
@@ -14,6 +14,19 @@ const { navigateBack } = vi.mocked(await import('@/platform/router'))
 
 beforeEach(() => vi.clearAllMocks())
 afterEach(() => vi.useRealTimers())
+
+describe('toastReply', () => {
+  it.each([
+    ['手机号已存在', '手机号已存在'],
+    ['', '操作失败，请稍后重试'],
+    ['   ', '操作失败，请稍后重试'],
+    [null, '操作失败，请稍后重试'],
+  ])('tells a refusal with msg %j as %s', (msg, shown) => {
+    toastReply({ msg: msg as string })
+    expect(ui.showToast).toHaveBeenCalledOnce()
+    expect(ui.showToast).toHaveBeenCalledWith({ title: shown, duration: undefined })
+  })
+})
 
 describe('backAfter', () => {
   beforeEach(() => vi.useFakeTimers())

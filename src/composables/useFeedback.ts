@@ -16,9 +16,18 @@ export function toastNetworkFailure(err: unknown): void {
   showToast({ title: isHttpTransportError(err) ? err.message : NETWORK_FAILURE })
 }
 
-/** The reply's `msg` as a plain toast; `duration` for the pages that hold it longer. */
+/** Said when the server refuses a request without saying why. */
+export const FAILURE_FALLBACK = '操作失败，请稍后重试'
+
+/** The message of a refused request: its `msg`, or the plain fallback when that is empty. */
+export function failureText(msg: unknown): string {
+  const text = msg == null ? '' : String(msg).trim()
+  return text || FAILURE_FALLBACK
+}
+
+/** A refused request's `msg` as a plain toast; `duration` for the pages that hold it longer. */
 export function toastReply(reply: Pick<ReplyEnvelope, 'msg'>, duration?: number): void {
-  if (reply.msg) showToast({ title: String(reply.msg), duration })
+  showToast({ title: failureText(reply.msg), duration })
 }
 
 /**

@@ -10,7 +10,7 @@ import { api } from '@/utils/api'
 import { sameCode } from '@/utils/codes'
 import { http } from '@/utils/http'
 import type { ReplyEnvelope } from '@/types/common'
-import { toastNetworkFailure } from './useFeedback'
+import { failureText, toastNetworkFailure } from './useFeedback'
 
 export const PHOTO_AUTHORIZED_KEY = 'photo_camera_authorized'
 export const PICK_FAILED_MESSAGE = '上传失败，是否已选择图片，或存储权限已授权？'
@@ -72,7 +72,7 @@ export function useImagePickUpload(options: UseImagePickUploadOptions): UseImage
       return
     }
     if (!sameCode(reply.code, 200) || !reply.data) {
-      if (showFailedMsg && reply.msg) showToast({ title: String(reply.msg) })
+      if (showFailedMsg) showToast({ title: failureText(reply.msg) })
       return
     }
     pictures.value = [...pictures.value, reply.data]

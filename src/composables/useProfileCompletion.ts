@@ -12,7 +12,7 @@ import type { UserInfo } from '@/types/user'
 import { api } from '@/utils/api'
 import { sameCode } from '@/utils/codes'
 import { http } from '@/utils/http'
-import { toastNetworkFailure, useSubmitOnce } from './useFeedback'
+import { failureText, toastNetworkFailure, useSubmitOnce } from './useFeedback'
 import { useImagePickUpload, type UploadReply } from './useImagePickUpload'
 import { useUserInfo, type UseUserInfoOptions } from './useUserInfo'
 
@@ -133,7 +133,7 @@ export function useProfileCompletion(options: UseProfileCompletionOptions = {}):
     }
     if (disposed) return
     if (!sameCode(reply.code, 200)) {
-      if (reply.msg) showToast({ title: String(reply.msg) })
+      showToast({ title: failureText(reply.msg) })
       return
     }
     avatar_url.value = upload.src
@@ -179,8 +179,8 @@ export function useProfileCompletion(options: UseProfileCompletionOptions = {}):
       if (sameCode(reply.code, 200)) {
         showToast({ title: NICKNAME_SAVED, icon: 'success' })
         onNicknameSaved?.()
-      } else if (reply.msg) {
-        showNativeToast(String(reply.msg))
+      } else {
+        showNativeToast(failureText(reply.msg))
       }
     })
   }

@@ -10,7 +10,7 @@ import { showNativeToast } from '@/platform/ui'
 import type { UserInfo } from '@/types/user'
 import { sameCode } from '@/utils/codes'
 import { http } from '@/utils/http'
-import { toastNetworkFailure, useBackAfter, useSubmitOnce, withLoading } from './useFeedback'
+import { failureText, toastNetworkFailure, useBackAfter, useSubmitOnce, withLoading } from './useFeedback'
 import { useUserInfo } from './useUserInfo'
 
 /** Going back this long after a save. */
@@ -61,7 +61,7 @@ export function useProfileFieldForm(options: UseProfileFieldFormOptions): UsePro
         void fetchInfo()
         backAfter(PROFILE_FIELD_BACK_MS)
       } else {
-        showNativeToast(String(res.msg ?? ''))
+        showNativeToast(failureText(res.msg))
       }
     })
   }

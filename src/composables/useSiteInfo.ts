@@ -9,6 +9,7 @@ import type { ReplyEnvelope } from '@/types/common'
 import type { SiteInfo } from '@/types/user'
 import { api } from '@/utils/api'
 import { readStoredRecord, useStoredRecord, type StoredRecordOptions } from './storedRecord'
+import { failureText } from './useFeedback'
 
 export const SITE_INFO_KEY = 'siteInfo'
 /** How long the failure toast stays. */
@@ -37,8 +38,8 @@ export function useSiteInfo(options: UseSiteInfoOptions = {}): UseSiteInfoReturn
   const { fetch, record, loading } = useStoredRecord<SiteInfo>(api.base.siteInfo, SITE_INFO_KEY, {
     ...options,
     onFail(reply) {
-      if (!options.silentFail && reply.msg) {
-        showToast({ title: String(reply.msg), icon: 'none', duration: SITE_FAIL_TOAST_MS })
+      if (!options.silentFail) {
+        showToast({ title: failureText(reply.msg), icon: 'none', duration: SITE_FAIL_TOAST_MS })
       }
       options.onFail?.(reply)
     },

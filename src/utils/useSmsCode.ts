@@ -7,6 +7,7 @@ import { http, isHttpTransportError } from '@/utils/http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showNativeToast, showToast } from '@/platform/ui'
 import type { SiteInfo, SmsCodeType, SmsConfig } from '@/types/user'
+import { failureText } from '@/composables/useFeedback'
 
 const DEFAULT_TIME_OUT = 60
 
@@ -57,7 +58,7 @@ function seconds(value: unknown): number | null {
 }
 
 function toastMsg(msg: string) {
-  showToast({ title: msg, icon: 'none', duration: 2000 })
+  showToast({ title: failureText(msg), icon: 'none', duration: 2000 })
 }
 
 /** The one toast of a request that got no usable answer; anything else is a fault and goes on. */
@@ -147,7 +148,7 @@ export function useSmsCode(options: UseSmsCodeOptions): UseSmsCodeReturn {
         showNativeToast('验证码已发送！注意查收')
         loopTime()
       } else {
-        showNativeToast(res.msg)
+        showNativeToast(failureText(res.msg))
       }
     } catch (err) {
       transportFailed(err, showNativeToast)

@@ -1,7 +1,7 @@
 // What the login pages share: the "filled" rule of their checks, the native
 // toast of a failed check, posting a login form, storing the LoginReply and
 // where a login leads.
-import { withLoading } from '@/composables/useFeedback'
+import { failureText, withLoading } from '@/composables/useFeedback'
 import { $emit } from '@/platform/events'
 import { getCurrentPages, navigateBack, reLaunch } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
@@ -40,7 +40,7 @@ export async function postLogin(path: string, form: object): Promise<boolean | u
   const res = await withLoading('loading', true, () => http.post<LoginReply>(path, { ...form }))
   if (!res) return undefined
   if (!sameCode(res.code, 200)) {
-    showToast({ title: res.msg, icon: 'none' })
+    showToast({ title: failureText(res.msg), icon: 'none' })
     return false
   }
   storeLoginReply(res.data)
