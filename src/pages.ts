@@ -165,6 +165,15 @@ export const pages: readonly PageRow[] = Object.freeze([
 
 const byRoute = new Map(pages.map((p) => [p.route, p]))
 
+/** The routes of the bottom navigation's tabs. */
+export const TAB_ROUTES: ReadonlySet<string> = new Set([
+  'pages/index/index',
+  'pages/index/orde_gl',
+  'pages/index/fb_relea',
+  'pages/index/messagxx',
+  'pages/index/myinfo',
+])
+
 /** The row of a route ("pages/index/index"); undefined when the table has no such route. */
 export function findPage(route: string): PageRow | undefined {
   return byRoute.get(route)

@@ -3,7 +3,7 @@
 // opening such an address starts the app with that page alone on the stack.
 import { FIRST_PAGE, findPage, pageLoader } from '@/pages'
 import { exitApp, isNative, onBackButton } from './device'
-import { navigateBack, onStackChange, pageStack, reLaunch, topPage } from './router'
+import { navigateBack, navigateTo, onStackChange, pageStack, reLaunch, topPage } from './router'
 import { buildUrl, parseUrl } from './url'
 
 function addressOfTop(): string {
@@ -56,20 +56,35 @@ export function installHistory(): () => void {
       history.replaceState({ tesvaBase: true }, '', addressOfTop())
       return
     }
-    if (!guarded) return
-    guarded = false
-    // The browser has stepped back onto the base entry: go back one page.
-    void navigateBack(1)
+    const state: unknown = history.state
+    const ours = typeof state === 'object' && state !== null
+    if (ours && 'tesvaBase' in state) {
+      if (!guarded) return
+      guarded = false
+      // The browser has stepped back onto the base entry: go back one page.
+      void navigateBack(1)
+    } else if (ours && 'tesvaGuard' in state) {
+      // Back from an address typed on top of the guard: one page back as well.
+      void navigateBack(1)
+    } else {
+      openTypedAddress()
+    }
   }
   window.addEventListener('popstate', onPop)
   disposers.push(() => window.removeEventListener('popstate', onPop))
 
-  const onHashChange = () => {
+  // A new address (typed, or a link into the app) is a new history entry. The
+  // page below is taken as Back; any other page of the table opens on top, as
+  // an outside link would; anything else keeps the stack and its address.
+  function openTypedAddress() {
     const wanted = routeFromAddress()
-    if (wanted && '#' + wanted !== addressOfTop()) void reLaunch(wanted)
+    const below = pageStack.at(-2)
+    history.replaceState({ tesvaGuard: true }, '', location.href)
+    guarded = true
+    if (wanted && below && wanted === buildUrl(below.route, below.query)) void navigateBack(1)
+    else if (wanted && '#' + wanted !== addressOfTop()) void navigateTo(wanted)
+    else history.replaceState({ tesvaGuard: true }, '', addressOfTop())
   }
-  window.addEventListener('hashchange', onHashChange)
-  disposers.push(() => window.removeEventListener('hashchange', onHashChange))
 
   if (isNative()) {
     disposers.push(
