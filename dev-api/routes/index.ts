@@ -8,6 +8,7 @@ import * as login from './login'
 import * as listings from './listings'
 import * as loginCodes from './login-codes'
 import * as messages from './messages'
+import * as profile from './profile'
 import * as publish from './publish'
 import * as region from './region'
 import * as square from './square'
@@ -21,6 +22,7 @@ const areas: { register(app: Hono, state: State): void }[] = [
   listings,
   loginCodes,
   messages,
+  profile,
   publish,
   region,
   square,

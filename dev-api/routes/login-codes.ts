@@ -119,6 +119,16 @@ export function checkSmsCode(state: State, mobile: string, type: SmsCodeType, co
   return true
 }
 
+/** True when an SMS send must first carry the image code of the session (the setting is on). */
+export function imgCodeRequired(state: State): boolean {
+  return codes(state).smsConfig.verify_img_code == 1
+}
+
+/** The session id a request names (the `Sessid` header, else `user_sessionId`). */
+export function requestSession(c: Context, fields: Fields): string {
+  return sessionOf(c, fields)
+}
+
 /* ---------------------------------------------------------------- routes */
 
 export function register(app: Hono, state: State): void {

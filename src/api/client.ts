@@ -6,7 +6,7 @@ import { sameCode } from '@/utils/codes'
 import { http } from '@/utils/http'
 
 export type { ReplyEnvelope } from '@/types/common'
-export { isHttpTransportError, HttpTransportError } from '@/utils/http'
+export { isHttpTransportError, isSessionEnd, HttpTransportError } from '@/utils/http'
 export type { UploadSource } from '@/utils/http'
 
 /** A reply of the server: its envelope with `data` of type T. */
@@ -50,5 +50,7 @@ export const request = {
   // A copy: the client writes the session id into the object it is given.
   post: <T = unknown>(path: string, data?: object): Reply<T> =>
     http.post<T>(path, data ? { ...data } : undefined),
+  put: <T = unknown>(path: string, data?: object): Reply<T> =>
+    http.put<T>(path, data ? { ...data } : undefined),
   upload: http.upload,
 }

@@ -130,7 +130,7 @@ describe('the certification panel', () => {
     await tapRow(page, '实名认证')
     return page
       .top()
-      .findAll('.set__cert')
+      .findAll('.cert-popup__state')
       .map((l) => l.text())
   }
 
@@ -154,10 +154,10 @@ describe('the certification panel', () => {
     await tapRow(page, '实名认证')
     await tapRow(page, '个人认证')
     expect(navigateTo).toHaveBeenLastCalledWith('/pages/user/realname')
-    expect(page.top().find('.set__panel').isVisible()).toBe(true)
-    await page.top().find('.set__panel-foot').trigger('click')
+    expect(page.top().find('.cert-popup').isVisible()).toBe(true)
+    await page.top().find('.cert-popup__foot').trigger('click')
     await flushAll()
-    expect(page.top().find('.set__panel').isVisible()).toBe(false)
+    expect(page.top().find('.cert-popup').isVisible()).toBe(false)
   })
 })
 
