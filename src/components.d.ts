@@ -24,6 +24,7 @@ declare module 'vue' {
     HomeHeader: typeof import('./components/home/HomeHeader.vue')['default']
     IconGlyph: typeof import('./components/common/IconGlyph.vue')['default']
     ListingCard: typeof import('./components/listing/ListingCard.vue')['default']
+    LoadFailed: typeof import('./components/common/LoadFailed.vue')['default']
     LoadMoreFooter: typeof import('./components/common/LoadMoreFooter.vue')['default']
     LoginAgreement: typeof import('./components/login/LoginAgreement.vue')['default']
     LoginField: typeof import('./components/login/LoginField.vue')['default']

@@ -25,6 +25,13 @@ export function failureText(msg: unknown): string {
   return text || FAILURE_FALLBACK
 }
 
+/** What a page shows when its content did not load: the transport's own words, or the refusal's. */
+export function loadFailureText(failure: unknown): string {
+  if (isHttpTransportError(failure)) return failure.message
+  if (typeof failure === 'object' && failure !== null && 'msg' in failure) return failureText(failure.msg)
+  return FAILURE_FALLBACK
+}
+
 /** A refused request's `msg` as a plain toast; `duration` for the pages that hold it longer. */
 export function toastReply(reply: Pick<ReplyEnvelope, 'msg'>, duration?: number): void {
   showToast({ title: failureText(reply.msg), duration })

@@ -109,12 +109,33 @@ describe('the publish tab', () => {
     ['an empty list', ok([])],
     ['a refusal', { code: 500, msg: '服务器繁忙', data: TYPES }],
     ['no answer', 'network-error' as const],
-  ])('shows only the bottom navigation after %s', async (_name, types) => {
+  ])('shows no card after %s', async (_name, types) => {
     serveTab(types)
     const page = await mountPage('/pages/index/fb_relea')
     expect(cards(page)).toHaveLength(0)
     expect(page.top().find('.fb-relea__tips').exists()).toBe(false)
     expect(page.top().find('.btmnva').exists()).toBe(true)
+  })
+
+  it.each([
+    ['an empty list', ok([]), null],
+    ['a refusal', { code: 500, msg: '服务器繁忙', data: TYPES }, '服务器繁忙'],
+    ['no answer', 'network-error' as const, '网络异常，请稍后重试'],
+  ])('after %s tells what failed, and a tap asks again', async (_name, types, text) => {
+    serveTab(types)
+    const page = await mountPage('/pages/index/fb_relea')
+    const failed = page.top().find('.load-failed')
+    if (text === null) {
+      // A successful empty list is no failure.
+      expect(failed.exists()).toBe(false)
+      return
+    }
+    expect(failed.text()).toContain(text)
+    serveTab(TYPES)
+    await failed.find('button').trigger('click')
+    await flushAll()
+    expect(cards(page)).toHaveLength(3)
+    expect(page.top().find('.load-failed').exists()).toBe(false)
   })
 
   it('leaves the badge at 0 without a message when the count is refused', async () => {

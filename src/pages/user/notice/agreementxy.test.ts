@@ -1,7 +1,8 @@
+import { HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { api } from '@/utils/api'
 import { reply } from '../../../../test/msw'
-import { mountPage } from '../../../../test/mountPage'
+import { flushAll, mountPage } from '../../../../test/mountPage'
 
 const PACT = '<h3>信息发布协议</h3><p>发布内容须真实合法。<IMG src="https://img.example/a.png"></p>'
 
@@ -32,7 +33,23 @@ describe('agreement viewer', () => {
   })
 
   it.each([
-    ['a reply other than 200', { code: 400, msg: '协议不存在', data: '<p>旧文本</p>' }],
+    ['a refusal', { code: 400, msg: '协议不存在', data: '<p>旧文本</p>' }, '协议不存在'],
+    ['a refusal without a message', { code: 400, msg: '', data: null }, '操作失败，请稍后重试'],
+    ['no answer', () => HttpResponse.error(), '网络异常，请稍后重试'],
+  ])('tells what failed after %s and asks again on a tap', async (_name, envelope, text) => {
+    const calls = reply('get', api.base.agreementInfo, envelope)
+    const page = await mountPage('/pages/user/notice/agreementxy?type=1')
+    expect(page.top().find('.rich-text').exists()).toBe(false)
+    expect(page.top().find('.load-failed').text()).toContain(text)
+    reply('get', api.base.agreementInfo, { code: 200, msg: '', data: PACT })
+    await page.top().find('.load-failed__retry').trigger('click')
+    await flushAll()
+    expect(calls).toHaveLength(1)
+    expect(page.top().find('h3').text()).toBe('信息发布协议')
+    expect(page.top().find('.load-failed').exists()).toBe(false)
+  })
+
+  it.each([
     ['a 200 reply without text', { code: 200, msg: '', data: '' }],
     ['a 200 reply with no HTML text', { code: 200, msg: '', data: null }],
   ])('stays blank after %s', async (_name, envelope) => {
