@@ -3,6 +3,7 @@ import type { Hono } from 'hono'
 import type { State } from '../state'
 import * as account from './account'
 import * as base from './base'
+import * as chat from './chat'
 import * as content from './content'
 import * as login from './login'
 import * as listings from './listings'
@@ -17,6 +18,7 @@ import * as user from './user'
 const areas: { register(app: Hono, state: State): void }[] = [
   account,
   base,
+  chat,
   content,
   login,
   listings,

@@ -52,5 +52,8 @@ export const request = {
     http.post<T>(path, data ? { ...data } : undefined),
   put: <T = unknown>(path: string, data?: object): Reply<T> =>
     http.put<T>(path, data ? { ...data } : undefined),
+  /** DELETE with its fields in the body. */
+  delete: <T = unknown>(path: string, data?: object): Reply<T> =>
+    http.delete<T>(path, data ? { ...data } : undefined),
   upload: http.upload,
 }
