@@ -93,11 +93,12 @@ export function cardPriceText(value: LooseCode | null | undefined): string {
 
 /**
  * Public detail, the publisher's deal page, the owner's detail: the value as it
- * comes whenever it is present and not zero, else "可议价".
+ * comes whenever it is present and not the number 0, else "可议价". A text
+ * "0.00" is shown as it is.
  */
 export function detailPriceText(value: LooseCode | null | undefined): string {
   const text = priceText(value)
-  return text === '' || Number(text) === 0 ? NEGOTIABLE : text
+  return text === '' || value === 0 ? NEGOTIABLE : text
 }
 
 /** The price row on details. */

@@ -1,0 +1,76 @@
+// One deal step (withdraw, report, complete, refund, comment...): its request
+// is sent once, under the page's loading text; on 200 the reply's `msg` shows
+// with the success icon for 2000 ms and, 2000 ms later, the page's follow-up
+// runs (a reload, an event). The step stays busy from the tap until the reply
+// and, after a success, through those 2000 ms, so a double tap sends nothing
+// more. Another code shows `msg`; no answer gives the one network toast.
+import { ref, type Ref } from 'vue'
+import { isMissingIdError, isOk, type ReplyEnvelope } from '@/api/client'
+import { toastNetworkFailure, toastReply } from '@/composables/useFeedback'
+import { usePageTimers } from '@/composables/usePageTimers'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+
+/** The follow-up of a success waits this long. */
+export const STEP_FOLLOW_UP_MS = 2000
+
+export interface DealStepRun<T> {
+  send: () => Promise<ReplyEnvelope<T>>
+  /** The loading text; null shows none. */
+  loading?: string | null
+  mask?: boolean
+  /** The success toast: the reply's `msg` unless a text is given. */
+  successText?: string
+  /** Right after a success (closing the popup). */
+  onOk?: (reply: ReplyEnvelope<T>) => void
+  /** STEP_FOLLOW_UP_MS after a success. */
+  after?: () => void
+}
+
+export interface UseDealStepReturn {
+  busy: Readonly<Ref<boolean>>
+  /** Resolves true on a success, false otherwise (also when refused as busy). */
+  run<T>(step: DealStepRun<T>): Promise<boolean>
+}
+
+/** A request that could not be sent or got no answer: one toast. */
+export function toastStepFailure(err: unknown): void {
+  if (isMissingIdError(err)) showToast({ title: err.message })
+  else toastNetworkFailure(err)
+}
+
+export function useDealStep(): UseDealStepReturn {
+  const busy = ref(false)
+  const { later } = usePageTimers()
+
+  async function run<T>(step: DealStepRun<T>): Promise<boolean> {
+    if (busy.value) return false
+    busy.value = true
+    const loading = step.loading === undefined ? '提交中...' : step.loading
+    let reply: ReplyEnvelope<T>
+    try {
+      if (loading !== null) showLoading({ title: loading, mask: !!step.mask })
+      reply = await step.send()
+    } catch (err) {
+      if (loading !== null) hideLoading()
+      toastStepFailure(err)
+      busy.value = false
+      return false
+    }
+    if (loading !== null) hideLoading()
+    if (!isOk(reply)) {
+      toastReply(reply)
+      busy.value = false
+      return false
+    }
+    const text = step.successText ?? (reply.msg ? String(reply.msg) : '')
+    if (text) showToast({ title: text, icon: 'success', duration: STEP_FOLLOW_UP_MS })
+    step.onOk?.(reply)
+    later(STEP_FOLLOW_UP_MS, () => {
+      busy.value = false
+      step.after?.()
+    })
+    return true
+  }
+
+  return { busy, run }
+}
