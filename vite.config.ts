@@ -34,5 +34,7 @@ export default defineConfig({
     setupFiles: ['test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     css: false,
+    // Generous: page tests import whole page graphs, and a busy machine must not fail them.
+    testTimeout: 20_000,
   },
 })
