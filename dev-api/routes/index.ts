@@ -5,10 +5,12 @@ import * as account from './account'
 import * as base from './base'
 import * as chat from './chat'
 import * as content from './content'
+import * as deals from './deals'
 import * as login from './login'
 import * as listings from './listings'
 import * as loginCodes from './login-codes'
 import * as messages from './messages'
+import * as pay from './pay'
 import * as profile from './profile'
 import * as publish from './publish'
 import * as region from './region'
@@ -20,10 +22,12 @@ const areas: { register(app: Hono, state: State): void }[] = [
   base,
   chat,
   content,
+  deals,
   login,
   listings,
   loginCodes,
   messages,
+  pay,
   profile,
   publish,
   region,
