@@ -10,6 +10,7 @@ import * as login from './login'
 import * as listings from './listings'
 import * as loginCodes from './login-codes'
 import * as messages from './messages'
+import * as money from './money'
 import * as pay from './pay'
 import * as profile from './profile'
 import * as publish from './publish'
@@ -27,6 +28,7 @@ const areas: { register(app: Hono, state: State): void }[] = [
   listings,
   loginCodes,
   messages,
+  money,
   pay,
   profile,
   publish,

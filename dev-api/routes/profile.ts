@@ -7,7 +7,7 @@ import { api } from '../../src/utils/api'
 import type { FirmCert, FirmCertFields } from '../../src/types/cert'
 import { withUser } from '../auth'
 import { apiPath, fail, idPath, ok, readFields, type Fields } from '../reply'
-import type { DevUser, State } from '../state'
+import type { State } from '../state'
 import { checkImgCode, DEV_SMS_CODE, imgCodeRequired, requestSession } from './login-codes'
 import { regionById } from './region'
 
@@ -30,8 +30,6 @@ interface ProfileArea {
   drafts: Map<number, { username: string; mobile: string; idcard_number: string; smsSent: boolean }>
   firms: Map<number, FirmApplication>
   nextFirmId: number
-  /** Balances by collection account id. */
-  balances: Map<string, string>
 }
 
 function seedArea(): ProfileArea {
@@ -78,7 +76,6 @@ function seedArea(): ProfileArea {
       ],
     ]),
     nextFirmId: 402,
-    balances: new Map([['301', '1280.50']]),
   }
 }
 
@@ -263,15 +260,6 @@ export function register(app: Hono, state: State): void {
     const code = c.req.param('name').replace(/\.svg$/, '')
     return c.body(shareQrSvg(code), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' })
   })
-
-  app.get(
-    idPath(api.zhhaccount.queryBalance),
-    withUser(state, (c, user: DevUser) => {
-      const id = c.req.param('id')
-      if (String(user.adapay_info?.id ?? '') !== id) return fail(c, 404, '账户不存在')
-      return ok(c, { acct_balance: area().balances.get(id) ?? '0.00' })
-    }),
-  )
 
   app.post('/__dev/cert', async (c) => {
     const body = await c.req.json<Record<string, unknown>>().catch(() => null)

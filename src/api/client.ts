@@ -12,8 +12,14 @@ export type { UploadSource } from '@/utils/http'
 /** A reply of the server: its envelope with `data` of type T. */
 export type Reply<T = unknown> = Promise<ReplyEnvelope<T>>
 
-/** True for a 200 envelope (the number 200 and the text "200" alike). */
-export function isOk<T>(reply: ReplyEnvelope<T> | null | undefined): reply is ReplyEnvelope<T> {
+/**
+ * True for a 200 envelope (the number 200 and the text "200" alike). The
+ * narrowed code keeps the envelope's type in the other branch, where the page
+ * reads its `msg`.
+ */
+export function isOk<T>(
+  reply: ReplyEnvelope<T> | null | undefined,
+): reply is ReplyEnvelope<T> & { code: 200 | '200' } {
   return !!reply && sameCode(reply.code, 200)
 }
 

@@ -80,8 +80,11 @@ export function useSubmitOnce(): UseSubmitOnceReturn {
 }
 
 export interface UseBackAfterReturn {
-  /** Goes back `delta` pages after `ms`, unless the page is left or covered meanwhile. */
-  backAfter(ms: number, delta?: number): void
+  /**
+   * Goes back `delta` pages after `ms`, unless the page is left or covered
+   * meanwhile; `then` runs once the page below shows (to emit a refresh event).
+   */
+  backAfter(ms: number, delta?: number, then?: () => void): void
   cancel(): void
 }
 
@@ -100,12 +103,13 @@ export function useBackAfter(): UseBackAfterReturn {
     timer = undefined
   }
 
-  function backAfter(ms: number, delta = 1) {
+  function backAfter(ms: number, delta = 1, then?: () => void) {
     cancel()
     if (!here()) return
     timer = setTimeout(() => {
       timer = undefined
-      if (here()) void navigateBack(delta)
+      if (!here()) return
+      void navigateBack(delta).then(() => then?.())
     }, ms)
   }
 
