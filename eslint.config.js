@@ -35,5 +35,24 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Page addresses come from buildUrl (values encoded) or a plain literal of the page table.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.name=/^(navigateTo|redirectTo|reLaunch)$/] > :matches(TemplateLiteral, BinaryExpression)',
+          message: 'Build the address with buildUrl(route, query) from @/platform/url.',
+        },
+        {
+          selector: 'CallExpression[callee.name=/^(navigateTo|redirectTo|reLaunch)$/] > Literal[value=/\\?/]',
+          message: 'Build the address with buildUrl(route, query) from @/platform/url.',
+        },
+      ],
+    },
+  },
   prettier,
 )

@@ -2,13 +2,16 @@
 // login, ending it locally, and the login page's route. No other module names
 // these keys.
 import { reLaunch } from '@/platform/router'
+import { buildUrl, type PageUrl, type Route } from '@/platform/url'
 import { cache, getStorageSync, setStorageSync } from '@/platform/storage'
 import type { LoginReply, UserInfo } from '@/types/user'
 
 const TOKEN_KEY = 'app_token'
 const USER_KEY = 'app_user_info'
 
-export const LOGIN_ROUTE = '/pages/login/login'
+/** The login page, as the page table names it and as an address. */
+export const LOGIN_PAGE = 'pages/login/login' satisfies Route
+export const LOGIN_ROUTE: PageUrl = buildUrl(LOGIN_PAGE)
 
 /** The stored token as text ("" when none). */
 export function getToken(): string {

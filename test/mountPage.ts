@@ -5,6 +5,7 @@ import { afterEach } from 'vitest'
 import { nextTick } from 'vue'
 import PageStack from '@/platform/PageStack.vue'
 import { reLaunch, resetStack, settled, topPage, type PageEntry } from '@/platform/router'
+import type { PageUrl } from '@/platform/url'
 
 enableAutoUnmount(afterEach)
 afterEach(() => resetStack())
@@ -30,7 +31,7 @@ export async function flushAll(): Promise<void> {
   }
 }
 
-export async function mountPage(url: string): Promise<MountedPage> {
+export async function mountPage(url: PageUrl): Promise<MountedPage> {
   resetStack()
   const wrapper = mount(PageStack, { props: { syncAddress: false }, attachTo: document.body })
   const opened = await reLaunch(url)

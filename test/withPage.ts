@@ -2,7 +2,7 @@
 // drives the page's lifecycle through `ctx` (show, cover, unload).
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { findPage } from '@/pages'
+import { findPage } from '@/pageTable'
 import { PAGE_CONTEXT } from '@/platform/page'
 import { createPageContext, type PageContext } from '@/platform/pageContext'
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { AdItem, Order, OrderType } from '../../src/types/listing'
+import type { AdItem, Listing, ListingType } from '../../src/types/listing'
 import { api } from '../../src/utils/api'
 import { addListing, allListings } from '../seed/listings'
 import { createApp } from '../server'
@@ -12,7 +12,7 @@ function setup() {
     return (await (await dev.app.request(`/api/${path}?${search}`)).json()) as { code: number; data: T }
   }
   const feed = async (query: Record<string, string | number>) =>
-    (await get<{ list: Order[] }>(api.goggshe.ggorderList, { page: 1, limit: 15, ...query })).data.list
+    (await get<{ list: Listing[] }>(api.goggshe.ggorderList, { page: 1, limit: 15, ...query })).data.list
   return { ...dev, get, feed }
 }
 
@@ -26,7 +26,7 @@ describe('listings of the development API', () => {
 
   it('lists the four types with their icons', async () => {
     const { get } = setup()
-    const { data } = await get<OrderType[]>(api.goggshe.typeList, { is_show: '1' })
+    const { data } = await get<ListingType[]>(api.goggshe.typeList, { is_show: '1' })
     expect(data.map((t) => t.type_name)).toEqual(['工商财税', '公司转让', '企业求购', '知识产权'])
     expect(data.every((t) => /\/static\/listing\/type-\d\.svg$/.test(t.picture ?? ''))).toBe(true)
   })

@@ -4,7 +4,7 @@
 // generic one (`submitOrder`). A listing that passes the checks is stored in
 // the shared listing store, waiting for review, for its publisher.
 import type { Context, Hono } from 'hono'
-import type { OrderCategory, OrderDetailValue } from '../../src/types/listing'
+import type { ListingCategory, ListingDetailValue } from '../../src/types/listing'
 import { api } from '../../src/utils/api'
 import { withUser } from '../auth'
 import { apiPath, fail, ok, readFields, type Fields } from '../reply'
@@ -135,7 +135,7 @@ function regionProblem(fields: Fields): string | null {
 }
 
 /** A category that a listing of the type may name: a top-level one without children, or a sub-category. */
-function categoryAllowed(tree: OrderCategory[], id: string): boolean {
+function categoryAllowed(tree: ListingCategory[], id: string): boolean {
   return tree.some((top) =>
     top.children?.length ? top.children.some((child) => String(child.id) === id) : String(top.id) === id,
   )
@@ -233,7 +233,7 @@ const TYPED: Record<string, { type: DevTypeId; extra: Extra }> = {
 }
 
 /** The attribute answers of the generic form, read back as the details show them. */
-function attributeAnswers(type: DevTypeId, value: unknown): OrderDetailValue[] | string {
+function attributeAnswers(type: DevTypeId, value: unknown): ListingDetailValue[] | string {
   if (value !== undefined && !Array.isArray(value)) return '参数错误'
   const answers = (value ?? []) as unknown[]
   const { required, optional } = ATTRIBUTES[type]
@@ -248,7 +248,7 @@ function attributeAnswers(type: DevTypeId, value: unknown): OrderDetailValue[] |
   for (const attribute of required) {
     if (blank(byId.get(String(attribute.id)))) return `请填写${attribute.value_name}`
   }
-  const rows: OrderDetailValue[] = []
+  const rows: ListingDetailValue[] = []
   for (const attribute of all) {
     const result = byId.get(String(attribute.id))
     if (result === undefined) continue

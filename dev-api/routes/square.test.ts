@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { Order } from '../../src/types/listing'
+import type { Listing } from '../../src/types/listing'
 import { api } from '../../src/utils/api'
 import { createApp } from '../server'
 import { referrers } from './square'
@@ -29,7 +29,7 @@ function setup() {
     const qs = new URLSearchParams(
       Object.entries({ page: 1, limit: 15, ...query }).map(([k, v]) => [k, String(v)]),
     )
-    const reply = await json<{ code: number; data: { list: Order[] } }>(
+    const reply = await json<{ code: number; data: { list: Listing[] } }>(
       `/api/${api.goggshe.squareList}?${qs}`,
     )
     expect(reply.code).toBe(200)
@@ -38,7 +38,7 @@ function setup() {
   return { ...dev, json, post, login, square }
 }
 
-const prices = (list: Order[]) => list.map((o) => String(o.issue_price ?? ''))
+const prices = (list: Listing[]) => list.map((o) => String(o.issue_price ?? ''))
 
 describe('squareList of the development API', () => {
   it('lists only open listings of the asked type, 15 a page, without a login', async () => {

@@ -3,7 +3,13 @@
 // across the types, states and regions of routes/region.ts, so that lists page
 // for real. The store lives in the state's area "listings" (fresh after every
 // reset); the publish routes add to it with `addListing`.
-import type { Order, OrderCategory, OrderDetailValue, OrderType, UserSummary } from '../../src/types/listing'
+import type {
+  Listing,
+  ListingCategory,
+  ListingDetailValue,
+  ListingType,
+  UserSummary,
+} from '../../src/types/listing'
 import { regionById } from '../routes/region'
 import type { State } from '../state'
 
@@ -59,7 +65,7 @@ const TYPES: readonly TypeSeed[] = [
 /** The pictures the listing routes serve under /static/listing/. */
 export const LISTING_PICTURE_PATH = '/static/listing/'
 
-export function listingTypes(origin: string): (OrderType & { layout_type: string })[] {
+export function listingTypes(origin: string): (ListingType & { layout_type: string })[] {
   return TYPES.map(({ icon, ...type }) => ({ ...type, picture: `${origin}${LISTING_PICTURE_PATH}${icon}` }))
 }
 
@@ -160,7 +166,7 @@ const CATEGORY_SEED: Record<DevTypeId, CateSeed[]> = {
 }
 
 /** The category tree of a type; an unknown type has none. */
-export function categoriesOf(typeId: unknown): OrderCategory[] {
+export function categoriesOf(typeId: unknown): ListingCategory[] {
   const seed = CATEGORY_SEED[Number(typeId) as DevTypeId]
   if (!seed) return []
   return seed.map(([id, cate_name, children]) => ({
@@ -233,7 +239,7 @@ export interface DevListing {
   social_status?: number | ''
   remark?: string
   main_picture: string[]
-  detailInfo: OrderDetailValue[]
+  detailInfo: ListingDetailValue[]
   submit_uid: number
   create_time: string
   update_time: string
@@ -488,10 +494,10 @@ function regionInfo(id: number | ''): { name: string } | undefined {
 }
 
 /** A listing as the list and detail endpoints return it: names filled in, the publisher embedded. */
-export function presentListing(state: State, listing: DevListing): Order {
+export function presentListing(state: State, listing: DevListing): Listing {
   const type = typeSeed(listing.type_id)
   const cate = categoryName(listing.cate_id)
-  const order: Order = {
+  const order: Listing = {
     ...listing,
     typeInfo: type ? { type_name: type.type_name, layout_type: type.layout_type } : null,
     cateInfo: cate ? { cate_name: cate } : null,

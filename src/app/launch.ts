@@ -16,6 +16,7 @@ import {
 import { $emit, $on } from '@/platform/events'
 import { push, type PushNotificationEvent } from '@/platform/push'
 import { navigateTo, setAppVisible } from '@/platform/router'
+import { buildUrl } from '@/platform/url'
 import { setStorageSync } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
 
@@ -37,7 +38,7 @@ export interface DeviceBinding {
 const PUSH_ALIAS = 'Tesvani'
 const SPLASH_DELAY = 1000
 const BIND_DELAY = 500
-const CHAT_ROUTE = '/pages/xx_mesg_he/chat_data'
+const CHAT_ROUTE = 'pages/xx_mesg_he/chat_data'
 
 export function buildDeviceBinding(registrationID: string, info: Partial<SystemInfo> | null): DeviceBinding {
   const text = (value: unknown) => (typeof value === 'string' ? value : '')
@@ -113,9 +114,7 @@ function onNotification({ extras, notificationEventType }: PushNotificationEvent
   const orderId = extras?.order_id ?? ''
   const sendUid = extras?.send_uid ?? ''
   if (notificationEventType === 'notificationOpened') {
-    void navigateTo(
-      `${CHAT_ROUTE}?orderId=${encodeURIComponent(String(orderId))}&other_uid=${encodeURIComponent(String(sendUid))}`,
-    )
+    void navigateTo(buildUrl(CHAT_ROUTE, { orderId: String(orderId), other_uid: String(sendUid) }))
   }
 }
 

@@ -3,9 +3,10 @@
 // with the place's message and sends nothing.
 import { ref, type Ref } from 'vue'
 import { navigateTo } from '@/platform/router'
+import { buildUrl, type PageUrl } from '@/platform/url'
 import { showNativeToast, showToast } from '@/platform/ui'
 
-export const AGREEMENT_VIEWER_ROUTE = '/pages/user/notice/agreementxy'
+export const AGREEMENT_VIEWER_ROUTE = 'pages/user/notice/agreementxy'
 
 export interface AgreementLink {
   title: string
@@ -77,8 +78,8 @@ export type AgreementConsentPlace = keyof typeof AGREEMENT_CONSENTS
 type FieldOf<P extends AgreementConsentPlace> = (typeof AGREEMENT_CONSENTS)[P]['field']
 
 /** The agreement viewer's address for a Pact type. */
-export function agreementUrl(type: number | string): string {
-  return `${AGREEMENT_VIEWER_ROUTE}?type=${encodeURIComponent(String(type))}`
+export function agreementUrl(type: number | string): PageUrl {
+  return buildUrl(AGREEMENT_VIEWER_ROUTE, { type })
 }
 
 export type UseAgreementConsentReturn<P extends AgreementConsentPlace> = {

@@ -1,11 +1,11 @@
 // LoginGate: asks a user who is not logged in to log in, and opens the login
 // page the way the asking page needs it (relaunched, or on top with a return).
-import { getStorageSync } from '@/platform/storage'
 import { navigateTo, reLaunch } from '@/platform/router'
+import { buildUrl, type PageUrl } from '@/platform/url'
 import { showModal } from '@/platform/ui'
-import type { UserInfo } from '@/types/user'
+import { LOGIN_PAGE } from '@/session'
 
-export const LOGIN_ROUTE = '/pages/login/login'
+export { isLoggedIn, LOGIN_ROUTE } from '@/session'
 
 export const LOGIN_PROMPT = '你暂未登录，是否前往登录？'
 /** The community's own prompt. */
@@ -21,19 +21,12 @@ export interface LoginRouteOptions {
 }
 
 /** The login page's address: `/pages/login/login`, with the return flags that are set. */
-export function loginUrl({ shyiyflg, yzxqflg, qunzflg }: LoginRouteOptions = {}): string {
-  const flags: string[] = []
-  if (shyiyflg) flags.push('shyiyflg=1')
-  if (yzxqflg) flags.push('yzxqflg=1')
-  if (qunzflg) flags.push('qunzflg=1')
-  return flags.length ? `${LOGIN_ROUTE}?${flags.join('&')}` : LOGIN_ROUTE
-}
-
-/** True when both a token and a user with an id are stored. */
-export function isLoggedIn(): boolean {
-  const token = getStorageSync<unknown>('app_token')
-  const user = getStorageSync<UserInfo>('app_user_info')
-  return !!token && typeof user === 'object' && user !== null && user.id != null && user.id !== ''
+export function loginUrl({ shyiyflg, yzxqflg, qunzflg }: LoginRouteOptions = {}): PageUrl {
+  const flags: Record<string, string> = {}
+  if (shyiyflg) flags.shyiyflg = '1'
+  if (yzxqflg) flags.yzxqflg = '1'
+  if (qunzflg) flags.qunzflg = '1'
+  return buildUrl(LOGIN_PAGE, flags)
 }
 
 export interface UseLoginGateOptions extends LoginRouteOptions {
@@ -45,7 +38,7 @@ export interface UseLoginGateOptions extends LoginRouteOptions {
 
 export interface UseLoginGateReturn {
   /** The login page's address as this gate opens it. */
-  url: string
+  url: PageUrl
   /** Opens the login page without asking (a "登录" button). */
   openLogin: () => Promise<boolean>
   /** The modal; confirm opens the login page. Resolves true when the user chose to log in. */

@@ -1,9 +1,8 @@
 // PosterLink: a tapped poster opens its server-given link, inside the app as a
 // route ("current") or outside with the system.
-import { findPage } from '@/pages'
 import { openURL } from '@/platform/device'
 import { navigateTo } from '@/platform/router'
-import { parseUrl } from '@/platform/url'
+import { toPageUrl } from '@/platform/url'
 
 /** The link fields of a poster (AdItem). */
 export interface PosterTarget {
@@ -13,8 +12,7 @@ export interface PosterTarget {
 
 /** True when `url` names a route of the page table. */
 export function isAppRoute(url: string): boolean {
-  const { route } = parseUrl(url)
-  return !!route && !!findPage(route)
+  return toPageUrl(url) !== null
 }
 
 /**
@@ -26,11 +24,12 @@ export async function openPosterLink(item: PosterTarget | null | undefined): Pro
   const url = (item?.open_url ?? '').trim()
   if (!url) return false
   if (item?.open_type === 'current') {
-    if (!isAppRoute(url)) {
+    const address = toPageUrl(url)
+    if (!address) {
       console.warn('[poster] not a page of the app:', url.slice(0, 60))
       return false
     }
-    return navigateTo(url.startsWith('/') ? url : '/' + url)
+    return navigateTo(address)
   }
   return openURL(url)
 }

@@ -1,21 +1,20 @@
 // Ties the page stack to the browser's address and back button, and to the
 // phone's back key. The address shows the top page (#/pages/user/set?x=1);
 // opening such an address starts the app with that page alone on the stack.
-import { FIRST_PAGE, findPage, pageLoader } from '@/pages'
+import { FIRST_PAGE, pageLoader } from '@/pageTable'
 import { exitApp, isNative, onBackButton } from './device'
 import { navigateBack, navigateTo, onStackChange, pageStack, reLaunch, topPage } from './router'
-import { buildUrl, parseUrl } from './url'
+import { buildUrl, parseUrl, toPageUrl, type PageUrl } from './url'
 
 function addressOfTop(): string {
   const top = topPage.value
   return top ? '#' + buildUrl(top.route, top.query) : ''
 }
 
-function routeFromAddress(): string | null {
+function routeFromAddress(): PageUrl | null {
   const hash = decodeHashSafely(location.hash.replace(/^#/, ''))
-  if (!hash) return null
-  const { route } = parseUrl(hash)
-  return findPage(route) && pageLoader(route) ? hash : null
+  const url = hash ? toPageUrl(hash) : null
+  return url && pageLoader(parseUrl(url).route) ? url : null
 }
 
 function decodeHashSafely(hash: string): string {
@@ -95,6 +94,6 @@ export function installHistory(): () => void {
     )
   }
 
-  if (pageStack.length === 0) void reLaunch(routeFromAddress() ?? '/' + FIRST_PAGE)
+  if (pageStack.length === 0) void reLaunch(routeFromAddress() ?? buildUrl(FIRST_PAGE))
   return () => disposers.forEach((fn) => fn())
 }

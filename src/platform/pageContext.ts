@@ -1,7 +1,7 @@
 // The life of one page on the stack: its query, its hooks and whether it is
 // the shown top page. The page stack drives it; page.ts registers into it.
 import { ref, shallowRef, type Ref } from 'vue'
-import type { PageRow } from '@/pages'
+import type { PageRow } from '@/pageTable'
 import type { PageQuery } from './url'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'

@@ -1,11 +1,12 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
+import type { PageUrl } from './url'
 
 const log: string[] = []
 
 // A small page table of pages that record their lifecycle.
-vi.mock('@/pages', () => {
+vi.mock('@/pageTable', () => {
   // The hooks are imported when a page is first opened: page.ts itself needs this table.
   const makePage = (
     { onHide, onLoad, onPullDownRefresh, onReady, onShow, onUnload }: typeof import('./page'),
@@ -52,7 +53,14 @@ vi.mock('./device', () => ({
   },
 }))
 
-const router = await import('./router')
+const realRouter = await import('./router')
+// The small table's routes are not the app's, so its addresses are passed as they are.
+const router = {
+  ...realRouter,
+  navigateTo: (url: string) => realRouter.navigateTo(url as PageUrl),
+  redirectTo: (url: string) => realRouter.redirectTo(url as PageUrl),
+  reLaunch: (url: string) => realRouter.reLaunch(url as PageUrl),
+}
 const PageStack = (await import('./PageStack.vue')).default
 
 async function settle() {

@@ -1,14 +1,15 @@
 // The page stack. Every screen is a page addressed by its route; pages open
 // one another on top, by redirect, by relaunch, or go back. Pages below the
-// top stay mounted and keep their state.
+// top stay mounted and keep their state. Only addresses of the page table
+// (`PageUrl`, built by `buildUrl`) are accepted.
 import { computed, markRaw, ref, shallowReactive, type Component } from 'vue'
-import { findPage, pageLoader, type PageRow } from '@/pages'
+import { findPage, pageLoader, type PageRow, type Route } from '@/pageTable'
 import { createPageContext, type PageContext } from './pageContext'
-import { parseUrl, type PageQuery } from './url'
+import { parseUrl, type PageQuery, type PageUrl } from './url'
 
 export interface PageEntry {
   id: number
-  route: string
+  route: Route
   query: PageQuery
   row: PageRow
   component: Component
@@ -25,7 +26,7 @@ type StackListener = (reason: 'open' | 'redirect' | 'relaunch' | 'back') => void
 const stackListeners = new Set<StackListener>()
 
 /** The pages on the stack, bottom first, as the pages read them. */
-export function getCurrentPages(): { id: number; route: string; query: PageQuery }[] {
+export function getCurrentPages(): { id: number; route: Route; query: PageQuery }[] {
   return stack.map(({ id, route, query }) => ({ id, route, query }))
 }
 
@@ -58,11 +59,11 @@ async function resolveEntry(url: string): Promise<PageEntry | null> {
   const id = nextId++
   return {
     id,
-    route,
+    route: row.route,
     query,
     row,
     component: markRaw(mod.default),
-    ctx: createPageContext(id, route, query, row),
+    ctx: createPageContext(id, row.route, query, row),
   }
 }
 
@@ -88,7 +89,7 @@ function enqueue<T>(task: () => Promise<T>): Promise<T> {
 }
 
 /** Opens a page on top of the stack. */
-export function navigateTo(url: string): Promise<boolean> {
+export function navigateTo(url: PageUrl): Promise<boolean> {
   return enqueue(async () => {
     const entry = await resolveEntry(url)
     if (!entry) return false
@@ -99,7 +100,7 @@ export function navigateTo(url: string): Promise<boolean> {
 }
 
 /** Replaces the top page. */
-export function redirectTo(url: string): Promise<boolean> {
+export function redirectTo(url: PageUrl): Promise<boolean> {
   return enqueue(async () => {
     const entry = await resolveEntry(url)
     if (!entry) return false
@@ -110,7 +111,7 @@ export function redirectTo(url: string): Promise<boolean> {
 }
 
 /** Empties the stack and opens the page alone. */
-export function reLaunch(url: string): Promise<boolean> {
+export function reLaunch(url: PageUrl): Promise<boolean> {
   return enqueue(async () => {
     const entry = await resolveEntry(url)
     if (!entry) return false

@@ -1,6 +1,17 @@
-// Route texts as pages write them: "/pages/busoptunit_he/bus_one?id=57".
+// Page addresses: a route of the page table with its query,
+// "/pages/busoptunit_he/bus_one?id=57". Addresses are built by `buildUrl`, which
+// encodes every value; only a route of the table type-checks.
+import { findPage, type Route } from '@/pageTable'
+
+export type { Route } from '@/pageTable'
 
 export type PageQuery = Record<string, string>
+
+/** The address of a page: "/" + a route of the table, with an optional query. */
+export type PageUrl = `/${Route}` | `/${Route}?${string}`
+
+/** What `buildUrl` takes as query values; numbers are written as text. */
+export type QueryValues = Record<string, string | number>
 
 export interface ParsedUrl {
   /** The route without a leading "/", as the page table names it. */
@@ -23,11 +34,23 @@ export function parseUrl(url: string): ParsedUrl {
   return { route: path.replace(/^\/+/, '').replace(/\/+$/, ''), query }
 }
 
-export function buildUrl(route: string, query: PageQuery = {}): string {
+/** The address of `route` with `query`, each key and value encoded. */
+export function buildUrl(route: Route, query: QueryValues = {}): PageUrl {
   const search = Object.entries(query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
     .join('&')
-  return '/' + route + (search ? '?' + search : '')
+  return `/${route}${search ? `?${search}` : ''}` as PageUrl
+}
+
+/**
+ * An address from outside the code (a server link, the browser's address) as a
+ * page address, when its route is in the page table; null otherwise. The query
+ * is kept as written.
+ */
+export function toPageUrl(text: string): PageUrl | null {
+  const trimmed = text.trim()
+  if (!findPage(parseUrl(trimmed).route)) return null
+  return ('/' + trimmed.replace(/^\/+/, '')) as PageUrl
 }
 
 // A malformed escape in a hand-typed address must not crash the app.

@@ -8,7 +8,7 @@ import type { LooseCode } from './common'
 export type TypeId = LooseCode
 
 /** A listing type; each endpoint returns a subset of these fields. */
-export interface OrderType {
+export interface ListingType {
   id: TypeId
   type_name?: string
   /** Subtitle under the icon on the home grid. */
@@ -17,14 +17,14 @@ export interface OrderType {
   picture?: string
   /** Description on the publish tab's card. */
   type_desc?: string
-  cate_list?: OrderCategory[] | null
+  cate_list?: ListingCategory[] | null
 }
 
 /** A category of one type; a sub-category has no `children` of its own. */
-export interface OrderCategory {
+export interface ListingCategory {
   id: LooseCode
   cate_name: string
-  children?: OrderCategory[] | null
+  children?: ListingCategory[] | null
 }
 
 /** The other user embedded in a record (`submitUserInfo`, `buyerUserInfo`). */
@@ -52,17 +52,17 @@ export interface RegionName {
  * The listing state: 1 waiting for review, -2 failed review, 2 open for
  * applications, 3 a deal under way, 9 completed, 4 revoked, -1 refund in progress.
  */
-export type OrderStatus = LooseCode
+export type ListingStatus = LooseCode
 
 /** One attribute answer of the generic form: a text, or a list for choices ("1", "2") and images ("6"). */
-export interface OrderDetailValue {
+export interface ListingDetailValue {
   value_name?: string
   value_type?: LooseCode
   value_result?: string | string[] | null
 }
 
 /** A listing as lists and details read it; every field is optional. */
-export interface Order {
+export interface Listing {
   id?: LooseCode
   type_id?: TypeId
   typeInfo?: { type_name?: string; layout_type?: LooseCode } | null
@@ -89,12 +89,12 @@ export interface Order {
   remark?: string
   /** What was published as `picture`. */
   main_picture?: string[] | null
-  detailInfo?: OrderDetailValue[] | null
+  detailInfo?: ListingDetailValue[] | null
   submitUserInfo?: UserSummary | null
   submit_uid?: LooseCode
   create_time?: string
   update_time?: string
-  status?: OrderStatus
+  status?: ListingStatus
   /** Application places left. */
   last_nums?: LooseCode
 
@@ -116,7 +116,7 @@ export interface Order {
 export type FieldCode = number | ''
 
 /** The body of the publish requests; HttpClient adds `user_sessionId`. */
-export interface OrderSubmit {
+export interface ListingSubmit {
   cate_id: LooseCode | ''
   /** As typed; empty is negotiable. */
   issue_price: string

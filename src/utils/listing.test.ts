@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Order } from '@/types/listing'
+import type { Listing } from '@/types/listing'
 import { api } from './api'
 import {
   cardPriceText,
@@ -62,7 +62,7 @@ describe('price texts', () => {
 })
 
 describe('region texts', () => {
-  const cases: [string, Order, string, string[], string[], string[], string][] = [
+  const cases: [string, Listing, string, string[], string[], string[], string][] = [
     // name, listing, detail, feed card, square card, trade pages, orders-tab prefix
     [
       'a full region',
@@ -146,7 +146,7 @@ describe('type-specific codes', () => {
   })
 
   it('shows a row for every non-empty field, with an empty value for an unknown code', () => {
-    const order: Order = { bank_status: 2, tax_status: '', share_back: null, social_status: '2' }
+    const order: Listing = { bank_status: 2, tax_status: '', share_back: null, social_status: '2' }
     expect(codeRows(order, ['share_back', 'tax_status', 'bank_status', 'social_status'])).toEqual([
       { label: '银行账户', value: '' },
       { label: '社保缴纳记录', value: '有缴纳记录' },

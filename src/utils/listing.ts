@@ -2,8 +2,9 @@
 // each type id, the price texts, the region texts and their row labels, and the
 // labels of the type-specific codes. Replies carry ids and codes as numbers or
 // texts, so every comparison here is loose.
+import type { Route } from '@/pageTable'
 import type { LooseCode } from '@/types/common'
-import type { Order, RegionName, TypeId } from '@/types/listing'
+import type { Listing, RegionName, TypeId } from '@/types/listing'
 import { api } from './api'
 import { sameCode } from './codes'
 
@@ -16,7 +17,7 @@ export interface ListingTypeInfo {
   id: 1 | 2 | 3 | 4
   name: string
   /** The typed publish form's route, without a leading "/". */
-  form: string
+  form: Route
   /** The key of the publish endpoint in group `yhorderhe`. */
   publishKey: 'industryFinance' | 'companyTransfer' | 'qycompanyPurchase' | 'knowledgePower'
   /** "selection": the publisher pays the agreed price; "transfer": the taker pays the transfer amount. */
@@ -116,7 +117,7 @@ export function priceInputLabel(typeId: TypeId | null | undefined): string {
 export const ANY_REGION = '不限'
 export const WHOLE_COUNTRY = '全国'
 
-type RegionFields = Pick<Order, 'provinceInfo' | 'cityInfo' | 'areaInfo'>
+type RegionFields = Pick<Listing, 'provinceInfo' | 'cityInfo' | 'areaInfo'>
 
 function nameOf(info: RegionName | null | undefined): string {
   return typeof info?.name === 'string' ? info.name.trim() : ''
@@ -261,7 +262,7 @@ export const REMARK_DETAIL_LABEL = '备注信息'
 export const PICTURES_LABEL = '照片信息'
 
 /** `remark` is shown only on listings of type 3. */
-export function showsRemark(order: Pick<Order, 'type_id' | 'remark'>): boolean {
+export function showsRemark(order: Pick<Listing, 'type_id' | 'remark'>): boolean {
   return sameCode(order.type_id, 3) && hasValue(order.remark)
 }
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { Order } from '@/types/listing'
+import type { Listing } from '@/types/listing'
 import ListingCard from './ListingCard.vue'
 import { DEFAULT_AVATAR } from './pictures'
 
 const ANY = { name: '不限' }
 
-function card(order: Order, regionRule?: 'feed' | 'square') {
+function card(order: Listing, regionRule?: 'feed' | 'square') {
   const wrapper = mount(ListingCard, { props: { order, regionRule } })
   const text = (cls: string) => wrapper.find(`.listing-card__${cls}`)
   return {

@@ -1,5 +1,6 @@
 // What the me tab shows for a user: the certification labels, the menu and the
 // collection-account card.
+import type { PageUrl } from '@/platform/url'
 import type { LooseCode } from '@/types/common'
 import type { CertStatus, CollectionAccountRef, UserInfo } from '@/types/user'
 import { sameCode } from '@/utils/codes'
@@ -23,7 +24,7 @@ export const firmCertLabel = (user: UserInfo | null | undefined) => certLabel(us
 export interface MeMenuEntry {
   text: string
   /** A route opened with no query, or an action of the page. */
-  route?: string
+  route?: PageUrl
   action?: 'invite' | 'service'
   /** The line at the right. */
   extra?: string

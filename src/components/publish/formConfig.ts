@@ -1,7 +1,9 @@
 // The four typed publish forms are one form; this file holds what differs by
 // listing type: texts, own fields, the order of the checks, the endpoint and
 // the gates. The shared texts stand beside them.
-import type { OrderSubmit } from '@/types/listing'
+import type { Route } from '@/pageTable'
+import { buildUrl } from '@/platform/url'
+import type { ListingSubmit } from '@/types/listing'
 import { api } from '@/utils/api'
 
 export type PublishTypeId = 1 | 2 | 3 | 4
@@ -19,7 +21,7 @@ export type PublishCheck =
 
 /** A field of the optional section whose value is a code chosen from a row. */
 export type ChoiceField = keyof Pick<
-  OrderSubmit,
+  ListingSubmit,
   'register_status' | 'tax_status' | 'bank_status' | 'share_back' | 'social_status'
 >
 
@@ -31,7 +33,7 @@ export interface ChoiceRow {
 
 export interface PublishFormConfig {
   typeId: PublishTypeId
-  route: string
+  route: Route
   endpoint: string
   /** Set as the page title when ready, whatever name came; otherwise the name that came. */
   fixedTitle?: string
@@ -54,7 +56,7 @@ export interface PublishFormConfig {
   descriptionLast: boolean
   checks: readonly PublishCheck[]
   /** The fields this type adds to the body after the eight shared ones, with their start values. */
-  ownFields: () => Partial<OrderSubmit>
+  ownFields: () => Partial<ListingSubmit>
 }
 
 /* --------------------------------------------------------------- shared texts */
@@ -88,7 +90,7 @@ export const PUBLISH_TEXTS = {
 } as const
 
 /** The FAQ of the publisher's questions. */
-export const PUBLISH_FAQ_URL = `/pages/faqbox/faqlist?id=11&name=${encodeURIComponent('关于「发单」')}`
+export const PUBLISH_FAQ_URL = buildUrl('pages/faqbox/faqlist', { id: 11, name: '关于「发单」' })
 
 export const MOBILE_PATTERN = /^1\d{10}$/
 export const TEXT_MAX_LENGTH = 20000

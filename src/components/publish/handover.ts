@@ -2,7 +2,8 @@
 // of a record, percent-encoded as a URI component. The router decodes query
 // values once, so a page reads the JSON text as it is and only parses it.
 import type { LooseCode } from '@/types/common'
-import type { OrderType } from '@/types/listing'
+import type { ListingType } from '@/types/listing'
+import { buildUrl, type PageUrl } from '@/platform/url'
 import { publishFormOf } from './formConfig'
 
 export type HandoverRecord = Record<string, unknown>
@@ -45,8 +46,9 @@ export function presentText(value: unknown): string | undefined {
  * ({id, type_name}, each value with the type the server gave it); null for a
  * type without a form.
  */
-export function publishFormUrl(entry: Pick<OrderType, 'id' | 'type_name'>): string | null {
+export function publishFormUrl(entry: Pick<ListingType, 'id' | 'type_name'>): PageUrl | null {
   const form = publishFormOf(entry.id)
   if (!form) return null
-  return `/${form.route}?typeflg=${encodeHandover({ id: entry.id, type_name: entry.type_name })}`
+  // buildUrl encodes the JSON text once, as encodeHandover does.
+  return buildUrl(form.route, { typeflg: JSON.stringify({ id: entry.id, type_name: entry.type_name }) })
 }

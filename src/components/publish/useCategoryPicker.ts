@@ -5,7 +5,7 @@
 // position (the first one, or the chosen one when the wheel has not moved).
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { LooseCode } from '@/types/common'
-import type { OrderCategory } from '@/types/listing'
+import type { ListingCategory } from '@/types/listing'
 import { sameCode } from '@/utils/codes'
 
 export interface CategoryTarget {
@@ -17,8 +17,8 @@ export interface CategoryTarget {
 
 export interface UseCategoryPickerReturn {
   showCategoryPicker: Ref<boolean>
-  pickerCategoryList: ShallowRef<OrderCategory[]>
-  pickerSubCategoryList: ShallowRef<OrderCategory[]>
+  pickerCategoryList: ShallowRef<ListingCategory[]>
+  pickerSubCategoryList: ShallowRef<ListingCategory[]>
   /** Positions of the two columns. */
   pickerIndex: Ref<[number, number]>
   tempCategoryName: Ref<string>
@@ -31,22 +31,22 @@ export interface UseCategoryPickerReturn {
   closeCategoryPopup: () => void
 }
 
-const childrenOf = (category: OrderCategory | undefined): OrderCategory[] =>
+const childrenOf = (category: ListingCategory | undefined): ListingCategory[] =>
   Array.isArray(category?.children) ? category.children : []
 
 export function useCategoryPicker(
-  categoryList: Readonly<Ref<OrderCategory[]>>,
+  categoryList: Readonly<Ref<ListingCategory[]>>,
   target: CategoryTarget,
 ): UseCategoryPickerReturn {
   const showCategoryPicker = ref(false)
-  const pickerCategoryList = shallowRef<OrderCategory[]>([])
-  const pickerSubCategoryList = shallowRef<OrderCategory[]>([])
+  const pickerCategoryList = shallowRef<ListingCategory[]>([])
+  const pickerSubCategoryList = shallowRef<ListingCategory[]>([])
   const pickerIndex = ref<[number, number]>([0, 0])
   const tempCategoryName = ref('')
   const tempCateId = ref<LooseCode | ''>('')
   const oldPickerIndex0 = ref(0)
 
-  function setTemp(category: OrderCategory | undefined) {
+  function setTemp(category: ListingCategory | undefined) {
     tempCategoryName.value = category?.cate_name ?? ''
     tempCateId.value = category?.id ?? ''
   }

@@ -16,7 +16,7 @@ import { navigateBack, navigateTo } from '@/platform/router'
 import type { PageQuery } from '@/platform/url'
 import { hideLoading, previewImage, showLoading, showModal, showToast } from '@/platform/ui'
 import type { LooseCode } from '@/types/common'
-import type { OrderCategory, OrderSubmit } from '@/types/listing'
+import type { ListingCategory, ListingSubmit } from '@/types/listing'
 import type { RegionPick } from '@/types/region'
 import type { UserInfo } from '@/types/user'
 import { api } from '@/utils/api'
@@ -46,7 +46,7 @@ export function usePublishForm(config: PublishFormConfig) {
 
   const type_name = ref('')
   const type_id = ref<LooseCode | ''>('')
-  const formData = reactive<OrderSubmit>({
+  const formData = reactive<ListingSubmit>({
     cate_id: '',
     issue_price: '',
     contact_name: '',
@@ -57,9 +57,9 @@ export function usePublishForm(config: PublishFormConfig) {
     area_id: '',
     ...config.ownFields(),
   })
-  const bodyFields = [...SHARED_FIELDS, ...Object.keys(config.ownFields())] as (keyof OrderSubmit)[]
+  const bodyFields = [...SHARED_FIELDS, ...Object.keys(config.ownFields())] as (keyof ListingSubmit)[]
 
-  const categoryList = shallowRef<OrderCategory[]>([])
+  const categoryList = shallowRef<ListingCategory[]>([])
   const categoryName = ref('')
   const shengshqu = ref('')
   const paduanflg = ref(false)
@@ -95,7 +95,7 @@ export function usePublishForm(config: PublishFormConfig) {
   async function typeCateListBtn() {
     showLoading({ title: PUBLISH_TEXTS.loading, mask: true })
     try {
-      const reply = await http.get<OrderCategory[]>(api.goggshe.typeCateList, { type_id: type_id.value })
+      const reply = await http.get<ListingCategory[]>(api.goggshe.typeCateList, { type_id: type_id.value })
       if (sameCode(reply.code, 200)) {
         categoryList.value = Array.isArray(reply.data) && reply.data.length ? reply.data : []
       }
@@ -194,7 +194,7 @@ export function usePublishForm(config: PublishFormConfig) {
     return true
   }
 
-  function publishBody(): Partial<OrderSubmit> {
+  function publishBody(): Partial<ListingSubmit> {
     return Object.fromEntries(bodyFields.map((field) => [field, formData[field]]))
   }
 

@@ -6,7 +6,7 @@ import { dateText } from '@/components/publish/attribute/useAttributeAnswers'
 import { chooseImage } from '@/platform/media'
 import { showModal, showToast } from '@/platform/ui'
 import type { ListingAttribute } from '@/types/attribute'
-import type { OrderCategory } from '@/types/listing'
+import type { ListingCategory } from '@/types/listing'
 import { api } from '@/utils/api'
 import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
 import { ok, reply, type RecordedCall, type ReplyBody } from '../../../test/msw'
@@ -21,7 +21,7 @@ vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
 
 afterEach(() => vi.clearAllMocks())
 
-const TREE: OrderCategory[] = [
+const TREE: ListingCategory[] = [
   {
     id: 401,
     cate_name: '商标',
@@ -66,7 +66,7 @@ interface Served {
 
 function serve(
   options: {
-    categories?: OrderCategory[] | ReplyBody | 'network-error'
+    categories?: ListingCategory[] | ReplyBody | 'network-error'
     attributes?: ReplyBody | 'network-error'
     submit?: ReplyBody
   } = {},
@@ -97,7 +97,9 @@ function serve(
 }
 
 const open = (chuancflg?: object) =>
-  mountPage(`/pages/fbu_he/but_fb${chuancflg ? `?chuancflg=${encodeHandover(chuancflg)}` : ''}`)
+  mountPage(
+    chuancflg ? `/pages/fbu_he/but_fb?chuancflg=${encodeHandover(chuancflg)}` : '/pages/fbu_he/but_fb',
+  )
 
 const files = (count: number) =>
   Array.from({ length: count }, (_, i) => new File([new Uint8Array([i])], `${i}.png`, { type: 'image/png' }))

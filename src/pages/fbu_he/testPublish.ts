@@ -3,7 +3,7 @@
 import { HttpResponse } from 'msw'
 import { encodeHandover } from '@/components/publish/handover'
 import PcaPicker from '@/components/pcaPicker.vue'
-import type { OrderCategory } from '@/types/listing'
+import type { ListingCategory } from '@/types/listing'
 import type { RegionPick } from '@/types/region'
 import type { UserInfo } from '@/types/user'
 import { api } from '@/utils/api'
@@ -19,7 +19,7 @@ export const READY_USER: UserInfo = {
   adapay_info: { id: 301, settle_account_status: '1' },
 }
 
-export const CATEGORIES: OrderCategory[] = [
+export const CATEGORIES: ListingCategory[] = [
   {
     id: 101,
     cate_name: '公司注册',
@@ -41,7 +41,7 @@ export interface FormServer {
 export function serveForm(
   options: {
     user?: Partial<UserInfo> | ReplyBody
-    categories?: OrderCategory[] | ReplyBody | 'network-error'
+    categories?: ListingCategory[] | ReplyBody | 'network-error'
   } = {},
 ): FormServer {
   const { user = READY_USER, categories = CATEGORIES } = options

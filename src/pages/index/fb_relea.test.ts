@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { showToast } from '@/platform/ui'
-import type { OrderType } from '@/types/listing'
+import type { ListingType } from '@/types/listing'
 import { api } from '@/utils/api'
 import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
 import { ok, reply, type ReplyBody } from '../../../test/msw'
@@ -15,7 +15,7 @@ afterEach(() => vi.clearAllMocks())
 
 const cates = (...names: string[]) => names.map((cate_name, i) => ({ id: i + 1, cate_name }))
 
-const TYPES: OrderType[] = [
+const TYPES: ListingType[] = [
   {
     id: 1,
     type_name: '工商财税',
@@ -28,7 +28,7 @@ const TYPES: OrderType[] = [
 ]
 
 function serveTab(
-  types: OrderType[] | ReplyBody | 'network-error',
+  types: ListingType[] | ReplyBody | 'network-error',
   badge: ReplyBody = ok({}),
   tips: ReplyBody = ok(''),
 ) {

@@ -2,14 +2,14 @@ import { describe, expect, it, vi } from 'vitest'
 import pcPicker from '@/components/pcPicker.vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
-import type { Order } from '@/types/listing'
+import type { Listing } from '@/types/listing'
 import { api } from '@/utils/api'
 import { ok, reply, type RecordedCall, type ReplyBody } from '../../../test/msw'
 import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
 
 // The pages the home tab opens stand in as stubs, so the test sees what arrives on the stack.
-vi.mock('@/pages', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/pages')>()
+vi.mock('@/pageTable', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/pageTable')>()
   const { defineComponent, h } = await import('vue')
   const Stub = defineComponent({ render: () => h('div', 'stub') })
   const stubbed = ['pages/busoptunit_he/bus_one', 'pages/shji_he/index']
@@ -21,7 +21,7 @@ vi.mock('@/pages', async (importOriginal) => {
 })
 const opened = () => getCurrentPages().at(-1)
 
-const order = (id: number, extra: Order = {}): Order => ({
+const order = (id: number, extra: Listing = {}): Listing => ({
   id,
   type_id: 1,
   message_title: `商机${id}`,
@@ -34,7 +34,7 @@ const order = (id: number, extra: Order = {}): Order => ({
 const orders = (from: number, n: number) => Array.from({ length: n }, (_, i) => order(from + i))
 
 interface Serve {
-  feed?: (call: RecordedCall) => Order[]
+  feed?: (call: RecordedCall) => Listing[]
   site?: ReplyBody
   types?: ReplyBody
   bindTjr?: ReplyBody
@@ -70,7 +70,7 @@ function serve({ feed = () => [], site, types, bindTjr, bindWechat }: Serve = {}
   }
 }
 
-const byPage = (pages: Record<number, Order[]>) => (call: RecordedCall) =>
+const byPage = (pages: Record<number, Listing[]>) => (call: RecordedCall) =>
   pages[Number(call.query.page)] ?? []
 const footer = (page: MountedPage) => page.top().find('.load-more__text').text()
 const titles = (page: MountedPage) =>

@@ -3,6 +3,7 @@ import { flushAll, mountPage } from '../../../test/mountPage'
 import { ok, reply } from '../../../test/msw'
 import { $emit } from '@/platform/events'
 import { navigateTo, reLaunch } from '@/platform/router'
+import type { PageUrl } from '@/platform/url'
 import { showModal, showToast } from '@/platform/ui'
 import { downloadPicture, saveImageToAlbum } from '@/platform/pictures'
 import { jiyPosterCanvas } from '@/components/me/invitePoster'
@@ -21,7 +22,7 @@ vi.mock('@/platform/router', async (importOriginal) => {
   return {
     ...real,
     navigateTo: vi.fn(async () => true),
-    reLaunch: vi.fn((url: string) =>
+    reLaunch: vi.fn((url: PageUrl) =>
       url.startsWith('/pages/login/') ? Promise.resolve(true) : real.reLaunch(url),
     ),
   }

@@ -19,7 +19,7 @@ const USER = { id: 1, nickname: '李明', mobile: '13800000001' }
 async function open(query = '') {
   reply('get', api.login.getSmsConfig, ok({ send_sms_time_out: 60, verify_img_code: 0 }))
   reply('get', api.base.siteInfo, ok({ logo: '' }))
-  return mountPage('/pages/login/bindingmobile' + (query ? `?${query}` : ''))
+  return mountPage(query ? `/pages/login/bindingmobile?${query}` : '/pages/login/bindingmobile')
 }
 
 async function bind(page: MountedPage, mobile: string, sms: string) {

@@ -18,8 +18,8 @@ vi.mock('@/platform/ui', async (importOriginal) => ({
 }))
 // The home tab the login relaunches stands in as an empty page: its own requests
 // and toasts are not this page's.
-vi.mock('@/pages', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/pages')>()
+vi.mock('@/pageTable', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/pageTable')>()
   const { defineComponent, h } = await import('vue')
   const Home = defineComponent({ render: () => h('div') })
   return {
@@ -33,7 +33,7 @@ const USER = { id: 3, nickname: '陈静', mobile: '13800000003', cert_status: '9
 const SITE = { app_audit: '1', items_logo: 'https://img.example/logo.png' }
 const picture = (n: number) => `data:image/svg+xml,<svg>${n}</svg>`
 const CONSENT = '请阅读并同意《用户协议》和《隐私政策》'
-const RETURN_EVENTS = ['dddelujt_rz', 'qundelu_jt']
+const RETURN_EVENTS = ['dddelujt_rz', 'qundelu_jt'] as const
 
 interface ServeOptions {
   smsConfig?: SmsConfig
@@ -57,7 +57,7 @@ function serveLoad({
 
 async function openLogin(query = '', options?: ServeOptions) {
   const served = serveLoad(options)
-  const page = await mountPage('/pages/login/login' + (query ? `?${query}` : ''))
+  const page = await mountPage(query ? `/pages/login/login?${query}` : '/pages/login/login')
   return { page, ...served }
 }
 
@@ -332,7 +332,7 @@ describe('after a login', () => {
     serveLoad()
     const page = await mountPage('/pages/index/index')
     const belowId = page.entry().id
-    await navigateTo(`/pages/login/login${query ? `?${query}` : ''}`)
+    await navigateTo(query ? `/pages/login/login?${query}` : '/pages/login/login')
     await flushAll()
     return { page, belowId }
   }

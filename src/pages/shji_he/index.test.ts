@@ -6,8 +6,9 @@ import { regionServer } from '@/components/region/testRegions'
 import PcPicker from '@/components/pcPicker.vue'
 import OptionSheet from '@/components/square/OptionSheet.vue'
 import { navigateTo } from '@/platform/router'
+import type { PageUrl } from '@/platform/url'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import type { Order } from '@/types/listing'
+import type { Listing } from '@/types/listing'
 import { api } from '@/utils/api'
 import { ok, reply, type RecordedCall, type ReplyBody } from '../../../test/msw'
 
@@ -17,7 +18,7 @@ vi.mock('@/platform/router', async (importOriginal) => {
   return { ...real, navigateTo: vi.fn(async () => true) }
 })
 
-const rows = (n: number, from = 1): Order[] =>
+const rows = (n: number, from = 1): Listing[] =>
   Array.from({ length: n }, (_, i) => ({
     id: from + i,
     type_id: 4,
@@ -37,7 +38,10 @@ interface Setup {
   user?: ReplyBody
 }
 
-async function openSquare(url = '/pages/shji_he/index?type_id=4&type_name=知识产权', setup: Setup = {}) {
+async function openSquare(
+  url: PageUrl = '/pages/shji_he/index?type_id=4&type_name=知识产权',
+  setup: Setup = {},
+) {
   regionServer()
   if (setup.cachedAudit !== undefined) setStorageSync('siteInfo', { app_audit: setup.cachedAudit })
   reply('get', api.base.siteInfo, setup.site ?? ok({ app_audit: '1' }))

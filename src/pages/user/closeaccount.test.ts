@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw'
 import { flushAll, mountPage } from '../../../test/mountPage'
 import { ok, reply, type ReplyBody } from '../../../test/msw'
 import { reLaunch } from '@/platform/router'
+import type { PageUrl } from '@/platform/url'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showNativeToast, showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
@@ -18,7 +19,7 @@ vi.mock('@/platform/router', async (importOriginal) => {
   // The login page is only recorded.
   return {
     ...real,
-    reLaunch: vi.fn((url: string) =>
+    reLaunch: vi.fn((url: PageUrl) =>
       url.startsWith('/pages/login/') ? Promise.resolve(true) : real.reLaunch(url),
     ),
   }

@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw'
 import { flushAll, mountPage } from '../../../test/mountPage'
 import { ok, reply } from '../../../test/msw'
 import { navigateTo, reLaunch } from '@/platform/router'
+import type { PageUrl } from '@/platform/url'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
 import type { UserInfo } from '@/types/user'
@@ -19,7 +20,7 @@ vi.mock('@/platform/router', async (importOriginal) => {
   return {
     ...real,
     navigateTo: vi.fn(async () => true),
-    reLaunch: vi.fn((url: string) =>
+    reLaunch: vi.fn((url: PageUrl) =>
       url.startsWith('/pages/login/') ? Promise.resolve(true) : real.reLaunch(url),
     ),
   }

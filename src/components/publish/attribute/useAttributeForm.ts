@@ -11,7 +11,7 @@ import type { PageQuery } from '@/platform/url'
 import { previewImage, showModal, showToast } from '@/platform/ui'
 import type { AttributeValue, ListingAttribute, ListingAttributes } from '@/types/attribute'
 import type { LooseCode, ReplyEnvelope } from '@/types/common'
-import type { OrderSubmit } from '@/types/listing'
+import type { ListingSubmit } from '@/types/listing'
 import type { RegionPick } from '@/types/region'
 import { api } from '@/utils/api'
 import { sameCode } from '@/utils/codes'
@@ -28,7 +28,7 @@ const NETWORK_RETRY = '网络异常，请重试'
 /** The agreement behind "《用户发言协议》": the information-publishing agreement. */
 const SPEECH_AGREEMENT_PACT = 6
 
-export type AttributeFormData = Omit<OrderSubmit, 'type_id' | 'picture' | 'orderDetail'> & {
+export type AttributeFormData = Omit<ListingSubmit, 'type_id' | 'picture' | 'orderDetail'> & {
   type_id: LooseCode
   picture: string[]
   orderDetail: AttributeValue[]

@@ -4,7 +4,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { LooseCode, ReplyEnvelope } from '@/types/common'
-import type { OrderCategory } from '@/types/listing'
+import type { ListingCategory } from '@/types/listing'
 import { api } from '@/utils/api'
 import { sameCode } from '@/utils/codes'
 import { http, isHttpTransportError } from '@/utils/http'
@@ -14,15 +14,15 @@ export interface NamedCategory {
   cate_name?: string
 }
 
-const childrenOf = (category: OrderCategory | null | undefined): OrderCategory[] =>
+const childrenOf = (category: ListingCategory | null | undefined): ListingCategory[] =>
   Array.isArray(category?.children) ? category.children : []
 
 /** `cateId` is the form's chosen category id. */
 export function useCategoryTree(cateId: Ref<LooseCode | ''>) {
-  const categoryList = shallowRef<OrderCategory[]>([])
-  const selectedCategory = shallowRef<OrderCategory | null>(null)
-  const subCategoryList = shallowRef<OrderCategory[]>([])
-  const selectedSubCategory = shallowRef<OrderCategory | null>(null)
+  const categoryList = shallowRef<ListingCategory[]>([])
+  const selectedCategory = shallowRef<ListingCategory | null>(null)
+  const subCategoryList = shallowRef<ListingCategory[]>([])
+  const selectedSubCategory = shallowRef<ListingCategory | null>(null)
   const categoryName = ref('')
   const showCategory = ref(false)
 
@@ -50,9 +50,9 @@ export function useCategoryTree(cateId: Ref<LooseCode | ''>) {
 
   async function typeCateListBtn(typeId: LooseCode) {
     showLoading({ title: '加载中...', mask: true })
-    let reply: ReplyEnvelope<OrderCategory[]>
+    let reply: ReplyEnvelope<ListingCategory[]>
     try {
-      reply = await http.get<OrderCategory[]>(api.goggshe.typeCateList, { type_id: typeId })
+      reply = await http.get<ListingCategory[]>(api.goggshe.typeCateList, { type_id: typeId })
     } catch (err) {
       if (!isHttpTransportError(err)) throw err
       dropCategories()
@@ -88,13 +88,13 @@ export function useCategoryTree(cateId: Ref<LooseCode | ''>) {
     }
   }
 
-  function selectCategory(category: OrderCategory) {
+  function selectCategory(category: ListingCategory) {
     selectedCategory.value = category
     subCategoryList.value = childrenOf(category)
     selectedSubCategory.value = null
   }
 
-  function selectSubCategory(category: OrderCategory) {
+  function selectSubCategory(category: ListingCategory) {
     selectedSubCategory.value = category
   }
 

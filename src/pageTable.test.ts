@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { FIRST_PAGE, findPage, pageLoader, pages, windowDefaults } from './pages'
+import { FIRST_PAGE, findPage, pageLoader, pages, windowDefaults } from './pageTable'
 
 const pagesDir = join(__dirname, 'pages')
 

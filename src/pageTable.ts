@@ -3,9 +3,8 @@
 // yet stays in the table but has no loader, so opening it opens nothing.
 import type { Component } from 'vue'
 
-export interface PageRow {
-  /** "pages/<area>/<page>", without a leading "/". */
-  route: string
+/** A row's window settings; the row adds its route. */
+export interface PageSettings {
   /** Navigation bar title; may be empty. */
   title: string
   /** Pulling the page down calls its pull-down handler. */
@@ -39,9 +38,7 @@ export const windowDefaults: Readonly<WindowDefaults> = Object.freeze({
   darkMode: false,
 })
 
-export const FIRST_PAGE = 'pages/index/index'
-
-type Extra = Partial<Pick<PageRow, 'navBg' | 'navText' | 'customNav' | 'noScrollbar' | 'exitOnBack'>>
+type Extra = Partial<Pick<PageSettings, 'navBg' | 'navText' | 'customNav' | 'noScrollbar' | 'exitOnBack'>>
 
 const PULL = true
 const NONE = false
@@ -51,17 +48,17 @@ const LINK_ONLY = false
 const whiteBar: Extra = { navBg: '#ffffff', navText: 'black' }
 const agentBar: Extra = { navBg: '#00ccff', navText: 'white' }
 
-function row(
-  route: string,
+function row<R extends string>(
+  route: R,
   title: string,
   pullDown: boolean,
   openedInApp: boolean,
   extra: Extra = {},
-): PageRow {
+): PageSettings & { route: R } {
   return Object.freeze({ route, title, pullDown, openedInApp, ...extra })
 }
 
-export const pages: readonly PageRow[] = Object.freeze([
+const rows = [
   row('pages/index/index', '首页', PULL, IN_APP, { ...whiteBar, exitOnBack: true }),
   row('pages/index/ggao', '', NONE, LINK_ONLY),
   row('pages/index/orde_gl', '订单', PULL, IN_APP),
@@ -161,12 +158,23 @@ export const pages: readonly PageRow[] = Object.freeze([
   row('pages/group_he/ssqun_data', '检索群消息', NONE, LINK_ONLY),
   row('pages/group_he/siixin_data', '私信管理', NONE, IN_APP),
   row('pages/group_he/test', '测试', NONE, LINK_ONLY),
-])
+]
 
-const byRoute = new Map(pages.map((p) => [p.route, p]))
+/** A route of the page table: "pages/<area>/<page>", without a leading "/". */
+export type Route = (typeof rows)[number]['route']
+
+export interface PageRow extends PageSettings {
+  route: Route
+}
+
+export const pages: readonly PageRow[] = Object.freeze(rows)
+
+export const FIRST_PAGE: Route = 'pages/index/index'
+
+const byRoute = new Map<string, PageRow>(pages.map((p) => [p.route, p]))
 
 /** The routes of the bottom navigation's tabs. */
-export const TAB_ROUTES: ReadonlySet<string> = new Set([
+export const TAB_ROUTES: ReadonlySet<Route> = new Set<Route>([
   'pages/index/index',
   'pages/index/orde_gl',
   'pages/index/fb_relea',
