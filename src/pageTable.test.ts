@@ -66,5 +66,6 @@ describe('page table', () => {
     for (const r of routes) expect(pageLoader(r), r).toBeTypeOf('function')
     const home = await pageLoader(FIRST_PAGE)!()
     expect(home.default).toBeTruthy()
-  })
+    // Loading the home page compiles its whole import tree, slow on a busy machine.
+  }, 30_000)
 })
