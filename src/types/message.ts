@@ -1,6 +1,6 @@
 // System messages, the order chat's messages and the conversation list.
 import type { LooseCode } from './common'
-import type { Order, UserSummary } from './listing'
+import type { Listing, UserSummary } from './listing'
 
 /** A notice of the server to the user, in the message box and on its detail page. */
 export interface SystemMessage {
@@ -45,7 +45,7 @@ export interface OrderChatMessage {
 }
 
 /** The order record of a chat's header. */
-export interface ChatOrderInfo extends Order {
+export interface ChatOrderInfo extends Listing {
   dicker_id?: LooseCode
   /** "1": a chat that is not about an order. */
   is_chat?: LooseCode

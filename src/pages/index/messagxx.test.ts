@@ -14,8 +14,8 @@ vi.mock('@/platform/ui', async (importOriginal) => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
 // The chat stands in as a stub, so the test sees what arrives on the stack.
-vi.mock('@/pages', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/pages')>()
+vi.mock('@/pageTable', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/pageTable')>()
   const { defineComponent, h } = await import('vue')
   const Stub = defineComponent({ render: () => h('div', 'stub') })
   return {

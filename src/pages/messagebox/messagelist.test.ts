@@ -13,8 +13,8 @@ vi.mock('@/platform/ui', async (importOriginal) => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
 // The deal pages stand in as stubs, so the test sees what arrives on the stack.
-vi.mock('@/pages', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/pages')>()
+vi.mock('@/pageTable', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/pageTable')>()
   const { defineComponent, h } = await import('vue')
   const Stub = defineComponent({ render: () => h('div', 'stub') })
   const stubbed = ['pages/busoptunit_he/bus_my', 'pages/busoptunit_he/bus_two']
