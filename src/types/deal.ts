@@ -3,7 +3,7 @@
 // steps, and the replies of the payment hand-off. Codes come as numbers or
 // texts; compare them with `sameCode` (the pay log status is the exception).
 import type { LooseCode } from './common'
-import type { Order, UserSummary } from './listing'
+import type { Listing, UserSummary } from './listing'
 
 /**
  * Dicker `status`: "1" applied, "2" chosen (paid to the platform once
@@ -63,7 +63,7 @@ export interface DickerList {
 }
 
 /** The public detail (`ggorderDetail`): the listing with the viewer's own flags. */
-export interface PublicOrderDetail extends Order {
+export interface PublicOrderDetail extends Listing {
   /** "1": the apply button and the report entry show. */
   is_show_enlist?: LooseCode
   /** "1" with a `dicker_id`: the viewer may withdraw the own application. */
@@ -73,7 +73,7 @@ export interface PublicOrderDetail extends Order {
 }
 
 /** The publisher's detail (`myOrderDetail`). */
-export interface PublisherOrderDetail extends Omit<Order, 'dicker_user_info'> {
+export interface PublisherOrderDetail extends Omit<Listing, 'dicker_user_info'> {
   o_status?: PublisherDealStatus
   pay_status?: PayStatus
   final_price?: LooseCode
@@ -85,7 +85,7 @@ export interface PublisherOrderDetail extends Omit<Order, 'dicker_user_info'> {
 }
 
 /** The taker's deal record (`buyerOrderDetail`): the Dicker merged with its listing. */
-export interface TakerDealRecord extends Omit<Order, 'id' | 'status' | 'dicker_user_info'> {
+export interface TakerDealRecord extends Omit<Listing, 'id' | 'status' | 'dicker_user_info'> {
   /** The dicker id. */
   id?: LooseCode
   /** The listing's id: the id of the order steps. */

@@ -1,6 +1,7 @@
 // What the deal pages show for the server's codes and flags: the state labels
 // of each page, the rows of a quote and of a payment, and which controls a
 // record allows. The server decides every state; these only read it.
+import type { Route } from '@/pageTable'
 import type { LooseCode } from '@/types/common'
 import type {
   Dicker,
@@ -225,6 +226,6 @@ export function takerControls(record: TakerDealRecord | null | undefined): Taker
 export const FAQ_ROUTES = Object.freeze({
   taker: { route: 'pages/faqbox/faqlist', query: { id: '12', name: '关于「接单」' } },
   publisher: { route: 'pages/faqbox/faqlist', query: { id: '11', name: '关于「发单」' } },
-})
+} satisfies Record<string, { route: Route; query: Record<string, string> }>)
 
 export type DealSide = keyof typeof FAQ_ROUTES
