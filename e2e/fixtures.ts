@@ -110,6 +110,22 @@ export function pushDriver(page: Page) {
   }
 }
 
+/** Opens a region picker by tapping `trigger` on the top page, turns its columns to the names and confirms. */
+export async function pickRegion(page: Page, trigger: string, names: string[]): Promise<void> {
+  const top = page.locator('.page-layer--top')
+  await top.locator(trigger).click()
+  const sheet = top.locator('.region-sheet')
+  for (const [column, name] of names.entries()) {
+    const item = sheet
+      .locator('.van-picker-column')
+      .nth(column)
+      .locator('.van-picker-column__item', { hasText: name })
+    await expect(item).toBeVisible()
+    await item.click()
+  }
+  await sheet.locator('.van-picker__confirm').click()
+}
+
 /** Every test starts from the seed data. */
 export const test = base.extend<{ freshApi: void }>({
   freshApi: [

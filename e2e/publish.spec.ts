@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/utils/api'
 import { API_ORIGIN } from './env'
-import { expect, loginAs, openPage, test } from './fixtures'
+import { expect, loginAs, openPage, pickRegion, test } from './fixtures'
 
 // A 1x1 PNG.
 const PHOTO = Buffer.from(
@@ -22,19 +22,7 @@ async function storeSiteInfo(page: Page) {
 
 const top = (page: Page) => page.locator('.page-layer--top')
 
-async function chooseRegion(page: Page, names: string[]) {
-  await top(page).locator('.publish-form__region').click()
-  const sheet = top(page).locator('.region-sheet')
-  for (const [column, name] of names.entries()) {
-    const item = sheet
-      .locator('.van-picker-column')
-      .nth(column)
-      .locator('.van-picker-column__item', { hasText: name })
-    await expect(item).toBeVisible()
-    await item.click()
-  }
-  await sheet.locator('.van-picker__confirm').click()
-}
+const chooseRegion = (page: Page, names: string[]) => pickRegion(page, '.publish-form__region', names)
 
 async function chooseCategory(page: Page, names: string[]) {
   await top(page).locator('.publish-form__category').click()

@@ -11,11 +11,14 @@ import * as listings from './listings'
 import * as loginCodes from './login-codes'
 import * as messages from './messages'
 import * as money from './money'
+import * as mylistings from './mylistings'
 import * as pay from './pay'
 import * as profile from './profile'
 import * as publish from './publish'
 import * as region from './region'
+import * as samecity from './samecity'
 import * as square from './square'
+import * as subscribe from './subscribe'
 import * as user from './user'
 
 const areas: { register(app: Hono, state: State): void }[] = [
@@ -29,11 +32,14 @@ const areas: { register(app: Hono, state: State): void }[] = [
   loginCodes,
   messages,
   money,
+  mylistings,
   pay,
   profile,
   publish,
   region,
+  samecity,
   square,
+  subscribe,
   user,
 ]
 

@@ -1,5 +1,5 @@
-// Group `base` and `index`: site texts and posters.
-import type { AdItem } from '@/types/listing'
+// Group `base` and `index`: site texts, posters and the city index.
+import type { AdItem, CityLetterGroup } from '@/types/listing'
 import type { LooseCode } from '@/types/common'
 import { api } from '@/utils/api'
 import { request, type Reply } from './client'
@@ -11,3 +11,6 @@ export const getAdList = (site_type: string): Reply<AdItem[] | null> =>
 /** A Pact's HTML by type, the type sent as the caller has it. */
 export const agreementInfo = (type: LooseCode): Reply<string | null> =>
   request.get(api.base.agreementInfo, { type })
+
+/** Every city, grouped by initial letter, in the server's order. */
+export const cityListByLetter = (): Reply<CityLetterGroup[]> => request.get(api.base.cityListByLetter)

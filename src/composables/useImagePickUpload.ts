@@ -23,8 +23,8 @@ export interface UploadReply {
 }
 
 export interface UseImagePickUploadOptions {
-  /** Pictures per pick. */
-  count: number
+  /** Pictures per pick; a function for forms whose room shrinks as pictures are added. */
+  count: number | (() => number)
   /** The field of each reply the page keeps (`src` or `file_id`). */
   keep: keyof UploadReply
   /** Runs for each successful upload, after it was added to `pictures`. */
@@ -83,7 +83,8 @@ export function useImagePickUpload(options: UseImagePickUploadOptions): UseImage
     if (!hasAuthorized.value) showAuthDialog.value = true
     let files: File[]
     try {
-      ;({ files } = await chooseImage({ count, sourceType: ['album'] }))
+      const max = typeof count === 'function' ? count() : count
+      ;({ files } = await chooseImage({ count: max, sourceType: ['album'] }))
     } catch {
       showAuthDialog.value = false
       showToast({ title: PICK_FAILED_MESSAGE, duration: 2500 })

@@ -171,3 +171,91 @@ export interface RankingRow {
   /** Yuan. */
   income?: LooseCode
 }
+
+/** The query of the user's own listings (`mySubmitOrder`). */
+export interface MyListingQuery {
+  /** Always empty: every type. */
+  type_id: ''
+  keywords: string
+  page: number
+  limit: number
+  /** "all", or one listing state: "1", "-2", "2", "4". */
+  in_status: string
+}
+
+/* ------------------------------------------------------------ same-city posts */
+
+/** A same-city information post (`postsList` rows, `postDetail`). */
+export interface SameCityPost {
+  id?: LooseCode
+  /** The author's user id. */
+  user_id?: LooseCode
+  userInfo?: UserSummary | null
+  posts_title?: string
+  /** Picture addresses. */
+  picture?: string[] | null
+  /** 0 while the pictures are under review. */
+  check_image?: LooseCode
+  /** "1": pinned. */
+  is_top?: LooseCode
+  create_time?: string
+  locationInfo?: string
+  view_count?: LooseCode
+}
+
+/** The same-city list query, sent whole. */
+export interface SameCityQuery {
+  province_id: LooseCode | ''
+  city_id: LooseCode | ''
+  keywords: string
+  time_sort: 'desc'
+  page: number
+  limit: number
+}
+
+/** The body of `addPost`. */
+export interface SameCityPostSubmit {
+  posts_title: string
+  province_id: LooseCode | ''
+  city_id: LooseCode | ''
+  area_id: LooseCode | ''
+  /** The uploaded pictures' file ids. */
+  picture: LooseCode[]
+  visibility: '1'
+  longitude: ''
+  latitude: ''
+}
+
+/* ----------------------------------------------------- opportunity subscription */
+
+/** A listing type of the subscription; `is_associated` true (any true value) is subscribed. */
+export interface SubscribedType {
+  id: LooseCode
+  type_name?: string
+  is_associated?: boolean | LooseCode | null
+}
+
+/** A city as the subscription and the city index name it. */
+export interface SubscribedCity {
+  id: LooseCode
+  name: string
+  head_letter?: string
+}
+
+/** `data` of `getSubscribe`. */
+export interface Subscription {
+  typeList?: SubscribedType[] | null
+  regionList?: SubscribedCity[] | null
+}
+
+/** The body of `setSubscribe`: it replaces the whole subscription. */
+export interface SubscriptionSubmit {
+  type_id: LooseCode[]
+  region_id: LooseCode[]
+}
+
+/** One initial letter of `cityListByLetter`, with its cities. */
+export interface CityLetterGroup {
+  letter: string
+  cities: SubscribedCity[]
+}

@@ -66,3 +66,13 @@ export function regionLabel(name: string): { text: string; cut: boolean } {
   const chars = Array.from(name)
   return { text: chars.slice(0, REGION_LABEL_LENGTH).join(''), cut: chars.length > REGION_LABEL_LENGTH }
 }
+
+/** Copies a filter's ids onto a list query; gives the selector's name. */
+export function applyRegionFilter(
+  filter: RegionFilter,
+  query: { province_id: LooseCode | ''; city_id: LooseCode | '' },
+): string {
+  query.province_id = filter.province_id
+  query.city_id = filter.city_id
+  return filter.city_name
+}

@@ -16,3 +16,5 @@ export const ELLIPSIS = base + 'ellipsis.svg'
 export const BACK_TO_TOP = base + 'back-top.svg'
 export const COMMUNITY_TILE = base + 'tile-community.svg'
 export const SAME_CITY_TILE = base + 'tile-samecity.svg'
+/** Stands for a picture still under review. */
+export const PICTURE_UNDER_REVIEW = base + 'picture-review.svg'
