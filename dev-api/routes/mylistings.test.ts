@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { Order } from '../../src/types/listing'
+import type { Listing } from '../../src/types/listing'
 import { api } from '../../src/utils/api'
 import { createApp } from '../server'
 
@@ -23,7 +23,7 @@ function setup() {
     const qs = new URLSearchParams({ page: '1', limit: '12', in_status: 'all', keywords: '', ...query })
     const reply = await call(`/api/${api.yhorderhe.mySubmitOrder}?${qs}`, {}, token)
     expect(reply.code).toBe(200)
-    return reply.data.list as Order[]
+    return reply.data.list as Listing[]
   }
   return { ...dev, call, login, mine }
 }

@@ -3,7 +3,7 @@
 import type { ListPage } from '@/types/common'
 import type {
   MyListingQuery,
-  Order,
+  Listing,
   SameCityPost,
   SameCityPostSubmit,
   SameCityQuery,
@@ -25,11 +25,11 @@ function withRecordId(path: string, id: unknown): string {
 
 /* ------------------------------------------------------------- my listings */
 
-export function mySubmitOrder(query: MyListingQuery): Reply<ListPage<Order>> {
+export function mySubmitOrder(query: MyListingQuery): Reply<ListPage<Listing>> {
   return request.get(api.yhorderhe.mySubmitOrder, query)
 }
 
-export function myOrderDetail(id: unknown): Reply<Order> {
+export function myOrderDetail(id: unknown): Reply<Listing> {
   return request.get(withRecordId(api.yhorderhe.myOrderDetail, id))
 }
 
