@@ -58,11 +58,11 @@ describe('the account detail', () => {
   })
 
   it.each([
-    ['no id', ''],
-    ['a malformed id', '?accountId=1%2F..'],
-  ])('with %s asks nothing and says so', async (_, query) => {
+    ['no id', '/pages/collctionhe/zhhount_data'],
+    ['a malformed id', '/pages/collctionhe/zhhount_data?accountId=1%2F..'],
+  ] as const)('with %s asks nothing and says so', async (_, url) => {
     // No handler is registered: any request would fail the test.
-    const page = await mountPage('/pages/collctionhe/zhhount_data' + query)
+    const page = await mountPage(url)
     expect(showToast).toHaveBeenCalledWith({ title: '缺少账户参数' })
     expect(page.top().text()).toContain('缺少账户参数')
   })
