@@ -20,6 +20,8 @@ declare module 'vue' {
     CaptchaPopup: typeof import('./components/common/CaptchaPopup.vue')['default']
     CategoryWheel: typeof import('./components/publish/CategoryWheel.vue')['default']
     CertPopup: typeof import('./components/me/CertPopup.vue')['default']
+    ChatBubble: typeof import('./components/chat/ChatBubble.vue')['default']
+    ChatHeader: typeof import('./components/chat/ChatHeader.vue')['default']
     ChoiceRow: typeof import('./components/money/ChoiceRow.vue')['default']
     CommentPopup: typeof import('./components/deal/CommentPopup.vue')['default']
     DateRangePicker: typeof import('./components/common/DateRangePicker.vue')['default']

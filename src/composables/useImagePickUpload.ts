@@ -27,8 +27,12 @@ export interface UseImagePickUploadOptions {
   count: number | (() => number)
   /** The field of each reply the page keeps (`src` or `file_id`). */
   keep: keyof UploadReply
-  /** Runs for each successful upload, after it was added to `pictures`. */
-  onUploaded?: (reply: UploadReply) => void
+  /** Runs for each successful upload, after it was added to `pictures`; a promise keeps the indicator up. */
+  onUploaded?: (reply: UploadReply) => unknown
+  /** Runs once a pick succeeded, before the uploads start. */
+  onPicked?: () => void
+  /** The toast of an upload that got no answer (default: the network-failure toast). */
+  uploadFailedToast?: string
   /** A reply other than 200: ignored on the forms; the avatar pages show its `msg`. */
   showFailedMsg?: boolean
   /** An indicator while the uploads are out (the order chat: "上传中", masked). */
@@ -55,7 +59,7 @@ function readAuthorized(): boolean {
 }
 
 export function useImagePickUpload(options: UseImagePickUploadOptions): UseImagePickUploadReturn {
-  const { count, keep, onUploaded, showFailedMsg = false, loading } = options
+  const { count, keep, onUploaded, onPicked, uploadFailedToast, showFailedMsg = false, loading } = options
   const hasAuthorized = ref(readAuthorized())
   const showAuthDialog = ref(false)
   const pictures = shallowRef<UploadReply[]>([])
@@ -68,7 +72,8 @@ export function useImagePickUpload(options: UseImagePickUploadOptions): UseImage
     try {
       reply = await http.upload<UploadReply>(api.base.uploadFile, file, 'pictures', { field: 'pictures' })
     } catch (err) {
-      toastNetworkFailure(err)
+      if (uploadFailedToast) showToast({ title: uploadFailedToast })
+      else toastNetworkFailure(err)
       return
     }
     if (!sameCode(reply.code, 200) || !reply.data) {
@@ -76,7 +81,7 @@ export function useImagePickUpload(options: UseImagePickUploadOptions): UseImage
       return
     }
     pictures.value = [...pictures.value, reply.data]
-    onUploaded?.(reply.data)
+    await onUploaded?.(reply.data)
   }
 
   async function pick(): Promise<void> {
@@ -93,6 +98,7 @@ export function useImagePickUpload(options: UseImagePickUploadOptions): UseImage
     showAuthDialog.value = false
     if (!hasAuthorized.value) setStorageSync(PHOTO_AUTHORIZED_KEY, true)
     hasAuthorized.value = true
+    onPicked?.()
     if (loading) showLoading({ title: loading.title, mask: loading.mask ?? false })
     try {
       await Promise.all(files.map(uploadOne))

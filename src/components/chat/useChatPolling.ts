@@ -1,0 +1,71 @@
+// The order chat's poll: every `interval` ms while the page is shown. It
+// starts on show, stops on hide, on unload and when the app goes to the
+// background (`appHide`), and a poll never starts while the previous one is out.
+import { getCurrentScope, onScopeDispose } from 'vue'
+import { $off, $on } from '@/platform/events'
+import { onHide, onShow, onUnload, usePageContext } from '@/platform/page'
+
+export const POLL_INTERVAL_MS = 5000
+
+export interface UseChatPollingOptions {
+  poll: () => Promise<unknown>
+  interval?: number
+}
+
+export interface UseChatPollingReturn {
+  startPolling: () => void
+  stopPolling: () => void
+  /** True while an interval runs. */
+  isPolling: () => boolean
+}
+
+export function useChatPolling({
+  poll,
+  interval = POLL_INTERVAL_MS,
+}: UseChatPollingOptions): UseChatPollingReturn {
+  let timer: ReturnType<typeof setInterval> | undefined
+  let inFlight = false
+  let ended = false
+
+  async function tick() {
+    if (inFlight || ended) return
+    inFlight = true
+    try {
+      await poll()
+    } catch (err) {
+      // A poll that fails is silent: the next one asks again.
+      console.warn('[chat] poll failed', err)
+    } finally {
+      inFlight = false
+    }
+  }
+
+  function stopPolling() {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+  }
+
+  function startPolling() {
+    stopPolling()
+    if (!ended) timer = setInterval(() => void tick(), interval)
+  }
+
+  // Only this page's own listener goes: other pages may listen to appHide too.
+  const onAppHide = () => stopPolling()
+  $on('appHide', onAppHide)
+
+  function end() {
+    ended = true
+    stopPolling()
+    $off('appHide', onAppHide)
+  }
+
+  if (usePageContext()) {
+    onShow(startPolling)
+    onHide(stopPolling)
+    onUnload(end)
+  }
+  if (getCurrentScope()) onScopeDispose(end)
+
+  return { startPolling, stopPolling, isPolling: () => timer !== undefined }
+}
