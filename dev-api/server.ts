@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { serve } from '@hono/node-server'
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
+import { attachCommunitySocket } from './communitySocket'
 import { registerDevtools } from './devtools'
 import { createFaults, faultMiddleware, type Faults } from './faults'
 import { registerPublic } from './public'
@@ -65,7 +66,7 @@ export function createApp(options: { origin?: string; quiet?: boolean } = {}): D
 
 function main(): void {
   const port = Number(process.env.PORT) || 8787
-  const { app, faults } = createApp({
+  const { app, faults, state } = createApp({
     origin: `http://${HOST}:${port}`,
     quiet: process.env.DEV_API_QUIET === '1',
   })
@@ -77,6 +78,7 @@ function main(): void {
     console.error(`端口 ${port} 已被占用：请用 PORT=<其他端口> 启动开发接口`)
     process.exit(1)
   })
+  attachCommunitySocket(server, state)
   const stop = () => {
     faults.releaseAll()
     server.close(() => process.exit(0))

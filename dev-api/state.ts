@@ -99,6 +99,9 @@ function seedUsers(origin: string): DevUser[] {
       cert_status: '9',
       is_open_adapay: '1',
       adapay_info: { id: 301, settle_account_status: '1' },
+      // An activated community account with posts left.
+      is_auth_chat: 1,
+      msg_nums: 5,
     },
     // Enterprise certified, no collection account.
     {
@@ -112,6 +115,8 @@ function seedUsers(origin: string): DevUser[] {
       identity: '2',
       firm_status: '9',
       firmBasicInfo: { firm_name: '杭州示例企业服务有限公司' },
+      is_auth_chat: 1,
+      msg_nums: 3,
     },
   ]
 }

@@ -4,6 +4,7 @@ import type { State } from '../state'
 import * as account from './account'
 import * as base from './base'
 import * as chat from './chat'
+import * as community from './community'
 import * as content from './content'
 import * as deals from './deals'
 import * as login from './login'
@@ -25,6 +26,7 @@ const areas: { register(app: Hono, state: State): void }[] = [
   account,
   base,
   chat,
+  community,
   content,
   deals,
   login,

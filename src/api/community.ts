@@ -19,7 +19,8 @@ export interface GroupListQuery {
 export const useGroup = (query: GroupListQuery): Reply<ListPage<ChatGroup>> => request.get(g.useGroup, query)
 
 /** One page of the group or private history, newest first. */
-export const history = (query: HistoryQuery): Reply<ListPage<CommunityMessage>> => request.get(g.history, query)
+export const history = (query: HistoryQuery): Reply<ListPage<CommunityMessage>> =>
+  request.get(g.history, query)
 
 export interface BindUserBody {
   client_id: string

@@ -121,7 +121,14 @@ describe('WebSocketManager', () => {
     await until(() => m.getStatus().isConnected)
     expect(log.names()).toEqual(['open'])
 
-    for (const text of ['{"type":"init","client_id":"c1"}', 'ping', 'pong', '{"type":"pong"}', '{"type":"ping"}', 'hello'])
+    for (const text of [
+      '{"type":"init","client_id":"c1"}',
+      'ping',
+      'pong',
+      '{"type":"pong"}',
+      '{"type":"ping"}',
+      'hello',
+    ])
       server.last!.send(text)
     await until(() => log.of('message').length === 2)
     await sleep(30)
@@ -192,7 +199,12 @@ describe('WebSocketManager', () => {
     const log = record(m)
     await until(() => m.getStatus().isConnected)
     m.close()
-    expect(m.getStatus()).toEqual({ isConnected: false, isConnecting: false, reconnectCount: 0, isManualClose: true })
+    expect(m.getStatus()).toEqual({
+      isConnected: false,
+      isConnecting: false,
+      reconnectCount: 0,
+      isManualClose: true,
+    })
     expect(m.send('x')).toBe(false)
     await until(() => log.of('close').length === 1)
     const beats = server.received.length

@@ -20,7 +20,14 @@ export interface WebSocketOptions {
   protocols: string[]
 }
 
-export const WEBSOCKET_EVENTS = ['open', 'message', 'error', 'close', 'reconnect', 'reconnect_failed'] as const
+export const WEBSOCKET_EVENTS = [
+  'open',
+  'message',
+  'error',
+  'close',
+  'reconnect',
+  'reconnect_failed',
+] as const
 export type WebSocketEvent = (typeof WEBSOCKET_EVENTS)[number]
 export type WebSocketListener = (arg?: unknown) => void
 
@@ -106,7 +113,11 @@ export class WebSocketManager {
     const gen = ++this.generation
     let task: SocketTask
     try {
-      task = connectSocket({ url: this.options.url, header: this.options.header, protocols: this.options.protocols })
+      task = connectSocket({
+        url: this.options.url,
+        header: this.options.header,
+        protocols: this.options.protocols,
+      })
     } catch (err) {
       console.log('WebSocket 连接创建失败', err)
       this.isConnecting = false
