@@ -24,8 +24,8 @@ export interface SeedMessage {
 }
 
 export const SEED_GROUPS: SeedGroup[] = [
-  { id: 1, name: '全国财税总群', group_type: 1, members: [1, 2, 3, 4] },
   { id: 2, name: '杭州财税交流群', group_type: 2, members: [1, 2, 3, 4] },
+  { id: 1, name: '全国财税总群', group_type: 1, members: [1, 2, 3, 4] },
   { id: 3, name: '上海财税交流群', group_type: 2, members: [3, 4] },
   { id: 4, name: '深圳企业服务群', group_type: 2, members: [1, 3] },
 ]
@@ -83,22 +83,22 @@ export function seedMessages(): SeedMessage[] {
   })
   messages.push(
     {
-      id: 201,
+      id: 98,
       kind: 'group',
       group_id: 1,
       from: 4,
       content: '全国范围承接企业年审、变更、注销业务',
       images: [],
-      time: '12-28 10:02',
+      time: '12-28 07:32',
     },
     {
-      id: 202,
+      id: 99,
       kind: 'group',
       group_id: 3,
       from: 3,
       content: '上海浦东有没有做出口退税的？',
       images: [],
-      time: '12-28 10:20',
+      time: '12-28 07:45',
     },
   )
   return messages
