@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
 import { getStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/platform/router'
+import type { PageUrl } from '@/platform/url'
 import { showModal, showToast } from '@/platform/ui'
 import type { CommunityMessage } from '@/types/community'
 import { api } from '@/utils/api'
@@ -74,7 +75,7 @@ interface Setup {
   user?: ReplyBody
 }
 
-async function open(url = '/pages/group_he/index', setup: Setup = {}) {
+async function open(url: PageUrl = '/pages/group_he/index', setup: Setup = {}) {
   const socket = socketServer()
   const calls = {
     groups: reply('get', api.groupgl.useGroup, setup.groups ?? ok({ list: GROUPS })),
