@@ -9,7 +9,10 @@ import 'vant/es/image-preview/style'
 import '@/styles/base.css'
 import App from '@/App.vue'
 import { installServices } from '@/app/services'
+import { overlayMixin } from '@/platform/overlays'
 
 const app = createApp(App)
 installServices(app)
+// Open popups close before the page on the back key.
+app.mixin(overlayMixin)
 app.mount('#app')

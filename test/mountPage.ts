@@ -4,11 +4,15 @@ import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/t
 import { afterEach } from 'vitest'
 import { nextTick } from 'vue'
 import PageStack from '@/platform/PageStack.vue'
+import { overlayMixin, resetOverlays } from '@/platform/overlays'
 import { reLaunch, resetStack, settled, topPage, type PageEntry } from '@/platform/router'
 import type { PageUrl } from '@/platform/url'
 
 enableAutoUnmount(afterEach)
-afterEach(() => resetStack())
+afterEach(() => {
+  resetStack()
+  resetOverlays()
+})
 
 export interface MountedPage {
   wrapper: VueWrapper
@@ -33,7 +37,11 @@ export async function flushAll(): Promise<void> {
 
 export async function mountPage(url: PageUrl): Promise<MountedPage> {
   resetStack()
-  const wrapper = mount(PageStack, { props: { syncAddress: false }, attachTo: document.body })
+  const wrapper = mount(PageStack, {
+    props: { syncAddress: false },
+    attachTo: document.body,
+    global: { mixins: [overlayMixin] },
+  })
   const opened = await reLaunch(url)
   if (!opened) throw new Error(`no page for ${url}`)
   await flushAll()
@@ -47,10 +55,7 @@ export async function mountPage(url: PageUrl): Promise<MountedPage> {
     entry,
     async pullDown() {
       const e = entry()
-      if (e.row.pullDown) {
-        e.ctx.refreshing.value = true
-        e.ctx.run('pullDownRefresh')
-      }
+      if (e.row.pullDown) e.ctx.pullDown()
       await flushAll()
     },
     async reachBottom() {

@@ -1,7 +1,7 @@
 // The one fetch-and-store idiom behind UserInfoRefresh and SiteInfoRefresh:
 // GET a record, store it whole under its key on code 200, and tell the page.
 import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { stopPullDownRefresh } from '@/platform/page'
+import { usePage } from '@/platform/page'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { ReplyEnvelope } from '@/types/common'
 import { sameCode } from '@/utils/codes'
@@ -33,7 +33,12 @@ export interface StoredRecordFetch<T> {
 /** The record stored under `key`, or null when none (or no object) is stored. */
 export function readStoredRecord<T>(key: string): T | null {
   const stored = getStorageSync<unknown>(key)
-  return typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? (stored as T) : null
+  return isRecord(stored) ? (stored as T) : null
+}
+
+/** A plain object: what a record reply's `data` must be. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 export function useStoredRecord<T>(
@@ -43,6 +48,11 @@ export function useStoredRecord<T>(
 ): StoredRecordFetch<T> {
   const record = shallowRef<T | null>(null)
   const loading = ref(false)
+  const { ctx: page, stopPullDownRefresh } = usePage()
+  // A reply that comes after the page (or the component) went is still
+  // stored, but tells nobody: the page's callbacks would act on the page below.
+  let disposed = false
+  const gone = () => disposed || page?.phase === 'gone'
   const stopTimers = new Set<ReturnType<typeof setTimeout>>()
 
   function scheduleStop(): void {
@@ -56,6 +66,7 @@ export function useStoredRecord<T>(
 
   if (getCurrentScope()) {
     onScopeDispose(() => {
+      disposed = true
       for (const timer of stopTimers) clearTimeout(timer)
       stopTimers.clear()
     })
@@ -75,10 +86,15 @@ export function useStoredRecord<T>(
       scheduleStop()
     }
     if (sameCode(reply.code, 200)) {
+      // A 200 without a record (null, a list, a text) counts as no record.
+      if (!isRecord(reply.data)) {
+        record.value = null
+        return reply
+      }
       setStorageSync(key, reply.data)
       record.value = reply.data
-      options.onSuccess?.(reply.data, reply)
-    } else {
+      if (!gone()) options.onSuccess?.(reply.data, reply)
+    } else if (!gone()) {
       options.onFail?.(reply)
     }
     return reply

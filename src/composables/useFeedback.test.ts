@@ -40,18 +40,35 @@ describe('backAfter', () => {
     expect(navigateBack).toHaveBeenCalledWith(2)
   })
 
-  it.each([
-    ['covered by another page', (page: ReturnType<typeof withPage>) => page.ctx.setActive(false)],
-    [
-      'covered and shown again',
-      (page: ReturnType<typeof withPage>) => (page.ctx.setActive(false), page.ctx.setActive(true)),
-    ],
-    ['left', (page: ReturnType<typeof withPage>) => page.unload()],
-  ])('does nothing when the page was %s meanwhile', (_name, act) => {
+  it('after a hide, goes back on the next show once the delay is over, running the callback first', () => {
+    const page = withPage(useBackAfter)
+    const order: string[] = []
+    navigateBack.mockImplementation(async () => (order.push('back'), true))
+    page.result.backAfter(3000, { beforeBack: () => order.push('emit') })
+    vi.advanceTimersByTime(500)
+    page.ctx.setActive(false) // the app went to the background
+    vi.advanceTimersByTime(5000)
+    expect(navigateBack).not.toHaveBeenCalled()
+    page.ctx.setActive(true)
+    expect(order).toEqual(['emit', 'back'])
+  })
+
+  it('shown again before the delay is over, goes back when it is', () => {
+    const page = withPage(useBackAfter)
+    page.result.backAfter(2000)
+    page.ctx.setActive(false)
+    page.ctx.setActive(true)
+    vi.advanceTimersByTime(1999)
+    expect(navigateBack).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(navigateBack).toHaveBeenCalledWith(1)
+  })
+
+  it('does nothing once the page was left', () => {
     const page = withPage(useBackAfter)
     page.result.backAfter(2000)
     vi.advanceTimersByTime(500)
-    act(page)
+    page.unload()
     vi.advanceTimersByTime(5000)
     expect(navigateBack).not.toHaveBeenCalled()
   })
@@ -89,5 +106,19 @@ describe('useSubmitOnce', () => {
     expect(submitting.value).toBe(false)
     void submit(send)
     expect(send).toHaveBeenCalledTimes(2)
+  })
+
+  it('after a success that goes back, stays locked until the page goes, and shows it', async () => {
+    vi.useFakeTimers()
+    const page = withPage(() => ({ ...useSubmitOnce(), ...useBackAfter() }))
+    const { submit, submitting, backAfter } = page.result
+    const save = vi.fn(async () => backAfter(2000))
+    await submit(save)
+    expect(submitting.value).toBe(true)
+    vi.advanceTimersByTime(1500)
+    expect(await submit(save)).toBeUndefined()
+    expect(save).toHaveBeenCalledTimes(1)
+    page.result.cancel()
+    expect(submitting.value).toBe(false)
   })
 })

@@ -1,8 +1,9 @@
 // The feedback every page gives around its requests: the reply's `msg` in a
 // toast, one toast when no answer came, a loading indicator that always goes
 // away, a submit button that sends once, and going back after a success.
-import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
-import { onHide, onUnload, usePageContext } from '@/platform/page'
+import { computed, getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { onShow, onUnload, usePageContext } from '@/platform/page'
+import type { PageContext } from '@/platform/pageContext'
 import { navigateBack } from '@/platform/router'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { isHttpTransportError } from '@/utils/http'
@@ -57,66 +58,121 @@ export async function withLoading<T>(
   }
 }
 
-export interface UseSubmitOnceReturn {
-  /** True while a submit's request is out. */
-  submitting: Readonly<Ref<boolean>>
-  /** Runs `fn` unless a previous run is still out; resolves undefined when refused. */
-  submit<T>(fn: () => Promise<T>): Promise<T | undefined>
+// A page that has succeeded and is about to go back stays locked: every
+// submit guard of the page refuses until the page goes (or the return is called off).
+const leavingPages = new WeakMap<PageContext, Ref<boolean>>()
+
+function leavingFlag(page: PageContext | undefined): Ref<boolean> {
+  if (!page) return ref(false)
+  let flag = leavingPages.get(page)
+  if (!flag) leavingPages.set(page, (flag = ref(false)))
+  return flag
 }
 
-/** A submit button that sends once while its request is out. */
+export interface UseSubmitOnceReturn {
+  /** True while a submit's request is out, and after a success until the page goes. */
+  submitting: Readonly<Ref<boolean>>
+  /** Runs `fn` unless a previous run is still out or the form is locked; resolves undefined when refused. */
+  submit<T>(fn: () => Promise<T>): Promise<T | undefined>
+  /** Keeps the form locked until the page goes; `useBackAfter` calls it on its page. */
+  lock(): void
+}
+
+/**
+ * A submit button that sends once while its request is out. After a success
+ * that leaves the page (`backAfter`, or `lock()` before another navigation)
+ * it stays refused until the page has gone, so a tap while the success
+ * toast shows sends nothing.
+ */
 export function useSubmitOnce(): UseSubmitOnceReturn {
-  const submitting = ref(false)
+  const running = ref(false)
+  const leaving = leavingFlag(usePageContext())
+  const submitting = computed(() => running.value || leaving.value)
   async function submit<T>(fn: () => Promise<T>): Promise<T | undefined> {
     if (submitting.value) return undefined
-    submitting.value = true
+    running.value = true
     try {
       return await fn()
     } finally {
-      submitting.value = false
+      running.value = false
     }
   }
-  return { submitting, submit }
+  return { submitting, submit, lock: () => (leaving.value = true) }
+}
+
+export interface BackAfterOptions {
+  /** Pages to go back (1 by default). */
+  delta?: number
+  /** Runs just before going back (an event the page below listens for). */
+  beforeBack?: () => void
 }
 
 export interface UseBackAfterReturn {
   /**
-   * Goes back `delta` pages after `ms`, unless the page is left or covered
-   * meanwhile; `then` runs once the page below shows (to emit a refresh event).
+   * Goes back after `ms`. When the page is covered or the app is in the
+   * background at that moment, it goes back as soon as the page shows again.
+   * The page's submit guards stay locked meanwhile. `beforeBack` (or the
+   * option of that name) runs just before going back: an event the page
+   * below listens for.
    */
-  backAfter(ms: number, delta?: number, then?: () => void): void
+  backAfter(ms: number, options?: number | BackAfterOptions, beforeBack?: () => void): void
+  /** Calls the return off and unlocks the form. */
   cancel(): void
 }
 
 /**
- * Going back after a success toast. The timer is dropped when the page is
- * covered or hidden before it fires, and when the page goes away: going back
- * then would remove some other page.
+ * Going back after a success toast. A hide does not drop the return, it only
+ * holds it: going back from a page that is not on top would remove some
+ * other page. Leaving the page drops it.
  */
 export function useBackAfter(): UseBackAfterReturn {
   const page = usePageContext()
+  const leaving = leavingFlag(page)
   const here = () => !page || page.active.value
   let timer: ReturnType<typeof setTimeout> | undefined
+  let due: BackAfterOptions | null = null
+  let gone = false
 
-  function cancel() {
+  function clear() {
     if (timer !== undefined) clearTimeout(timer)
     timer = undefined
+    due = null
   }
 
-  function backAfter(ms: number, delta = 1, then?: () => void) {
-    cancel()
-    if (!here()) return
+  function cancel() {
+    clear()
+    leaving.value = false
+  }
+
+  function goBack(options: BackAfterOptions) {
+    clear()
+    options.beforeBack?.()
+    void navigateBack(options.delta ?? 1)
+  }
+
+  function backAfter(ms: number, options: number | BackAfterOptions = {}, beforeBack?: () => void) {
+    if (gone) return
+    const opts = typeof options === 'number' ? { delta: options, beforeBack } : options
+    clear()
+    leaving.value = true
     timer = setTimeout(() => {
       timer = undefined
-      if (!here()) return
-      void navigateBack(delta).then(() => then?.())
+      if (here()) goBack(opts)
+      else due = opts
     }, ms)
   }
 
-  if (page) {
-    onHide(cancel)
-    onUnload(cancel)
+  function drop() {
+    gone = true
+    clear()
   }
-  if (getCurrentScope()) onScopeDispose(cancel)
+
+  if (page) {
+    onShow(() => {
+      if (due) goBack(due)
+    })
+    onUnload(drop)
+  }
+  if (getCurrentScope()) onScopeDispose(drop)
   return { backAfter, cancel }
 }

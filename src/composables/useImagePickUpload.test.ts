@@ -131,3 +131,39 @@ describe('ImagePickUpload', () => {
     expect(pick.kept.value).not.toContain(first)
   })
 })
+
+describe('ImagePickUpload limits', () => {
+  it('counts uploads still out toward the limit, and settles once they are in', async () => {
+    const answers: (() => void)[] = []
+    const calls = reply(
+      'post',
+      api.base.uploadFile,
+      (call) =>
+        new Promise((resolve) =>
+          answers.push(() =>
+            resolve({ code: 200, msg: '', data: { src: (call.body.pictures as File).name, file_id: 1 } }),
+          ),
+        ),
+    )
+    picked('a.png', 'b.png', 'c.png')
+    const pick = host({ count: 9, limit: 2 })
+    void pick.pick()
+    await vi.waitFor(() => expect(answers).toHaveLength(2))
+    // The picker handed back three: only the room under the limit is sent.
+    expect(chooseImage).toHaveBeenCalledWith({ count: 2, sourceType: ['album'] })
+    expect(pick.pending.value).toBe(2)
+    expect(pick.room.value).toBe(0)
+    let settled = false
+    void pick.settled().then(() => (settled = true))
+
+    chooseImage.mockClear()
+    await pick.pick()
+    expect(chooseImage).not.toHaveBeenCalled()
+
+    answers.forEach((answer) => answer())
+    await vi.waitFor(() => expect(settled).toBe(true))
+    expect(calls).toHaveLength(2)
+    expect(pick.pictures.value).toHaveLength(2)
+    expect(pick.pending.value).toBe(0)
+  })
+})

@@ -25,6 +25,8 @@ export interface UploadReply {
 export interface UseImagePickUploadOptions {
   /** Pictures per pick; a function for forms whose room shrinks as pictures are added. */
   count: number | (() => number)
+  /** Pictures the page holds at most; uploads still out count toward it. */
+  limit?: number
   /** The field of each reply the page keeps (`src` or `file_id`). */
   keep: keyof UploadReply
   /** Runs for each successful upload, after it was added to `pictures`; a promise keeps the indicator up. */
@@ -46,6 +48,12 @@ export interface UseImagePickUploadReturn {
   pictures: ShallowRef<UploadReply[]>
   /** The kept field of each picture. */
   kept: ComputedRef<(string | number)[]>
+  /** Uploads still out. */
+  pending: Readonly<Ref<number>>
+  /** Room left under the limit, uploads still out included. */
+  room: ComputedRef<number>
+  /** Resolves once no upload is out (at once when none is). */
+  settled: () => Promise<void>
   /** The add-picture control. */
   pick: () => Promise<void>
   /** Asks first; confirm removes the picture at `index`. */
@@ -58,12 +66,58 @@ function readAuthorized(): boolean {
   return getStorageSync<unknown>(PHOTO_AUTHORIZED_KEY) === true
 }
 
+export interface UploadTracker {
+  /** Uploads still out. */
+  pending: Readonly<Ref<number>>
+  /** Counts `task` as out until it settles. */
+  track<T>(task: Promise<T>): Promise<T>
+  /** Resolves once no upload is out. */
+  settled(): Promise<void>
+}
+
+/**
+ * Counts the uploads that are out, so that limits include them and a submit
+ * can wait for them.
+ */
+export function useUploadTracker(): UploadTracker {
+  const pending = ref(0)
+  let waiters: (() => void)[] = []
+  async function track<T>(task: Promise<T>): Promise<T> {
+    pending.value++
+    try {
+      return await task
+    } finally {
+      pending.value--
+      if (pending.value === 0) {
+        const done = waiters
+        waiters = []
+        done.forEach((fn) => fn())
+      }
+    }
+  }
+  function settled(): Promise<void> {
+    return pending.value === 0 ? Promise.resolve() : new Promise((resolve) => waiters.push(resolve))
+  }
+  return { pending, track, settled }
+}
+
 export function useImagePickUpload(options: UseImagePickUploadOptions): UseImagePickUploadReturn {
-  const { count, keep, onUploaded, onPicked, uploadFailedToast, showFailedMsg = false, loading } = options
+  const {
+    count,
+    keep,
+    onUploaded,
+    onPicked,
+    uploadFailedToast,
+    showFailedMsg = false,
+    loading,
+    limit = Infinity,
+  } = options
   const hasAuthorized = ref(readAuthorized())
   const showAuthDialog = ref(false)
   const pictures = shallowRef<UploadReply[]>([])
   const kept = computed(() => pictures.value.map((p) => p[keep]))
+  const uploads = useUploadTracker()
+  const room = computed(() => Math.max(0, limit - pictures.value.length - uploads.pending.value))
 
   if (usePageContext()) onShow(() => (hasAuthorized.value = readAuthorized()))
 
@@ -80,15 +134,18 @@ export function useImagePickUpload(options: UseImagePickUploadOptions): UseImage
       if (showFailedMsg) showToast({ title: failureText(reply.msg) })
       return
     }
+    // A picture removed meanwhile made room; none is ever kept past the limit.
+    if (pictures.value.length >= limit) return
     pictures.value = [...pictures.value, reply.data]
     await onUploaded?.(reply.data)
   }
 
   async function pick(): Promise<void> {
+    if (room.value < 1) return
     if (!hasAuthorized.value) showAuthDialog.value = true
     let files: File[]
     try {
-      const max = typeof count === 'function' ? count() : count
+      const max = Math.min(typeof count === 'function' ? count() : count, room.value)
       ;({ files } = await chooseImage({ count: max, sourceType: ['album'] }))
     } catch {
       showAuthDialog.value = false
@@ -101,7 +158,8 @@ export function useImagePickUpload(options: UseImagePickUploadOptions): UseImage
     onPicked?.()
     if (loading) showLoading({ title: loading.title, mask: loading.mask ?? false })
     try {
-      await Promise.all(files.map(uploadOne))
+      // Whatever the picker handed back, no more than the room left is sent.
+      await Promise.all(files.slice(0, room.value).map((file) => uploads.track(uploadOne(file))))
     } finally {
       if (loading) hideLoading()
     }
@@ -121,6 +179,9 @@ export function useImagePickUpload(options: UseImagePickUploadOptions): UseImage
     showAuthDialog,
     pictures,
     kept,
+    pending: uploads.pending,
+    room,
+    settled: uploads.settled,
     pick,
     remove,
     gabisqBtn: () => (showAuthDialog.value = false),

@@ -4,12 +4,21 @@ import { HttpTransportError } from '@/utils/http'
 import type { ReplyEnvelope } from '@/types/common'
 import { usePagedList, type PagedListQuery, type UsePagedListOptions } from './usePagedList'
 
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/page', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/page')>()),
-  stopPullDownRefresh: vi.fn(),
-  pageScrollTo: vi.fn(),
+const released = vi.hoisted(() => ({ count: 0 }))
+vi.mock('@/platform/ui', () => ({
+  holdLoading: vi.fn(() => () => released.count++),
+  showToast: vi.fn(),
 }))
+vi.mock('@/platform/page', async (importOriginal) => {
+  const stopPullDownRefresh = vi.fn()
+  const pageScrollTo = vi.fn()
+  return {
+    ...(await importOriginal<typeof import('@/platform/page')>()),
+    stopPullDownRefresh,
+    pageScrollTo,
+    usePage: () => ({ ctx: undefined, stopPullDownRefresh, pageScrollTo }),
+  }
+})
 
 const ui = await import('@/platform/ui')
 const page = await import('@/platform/page')
@@ -40,7 +49,10 @@ function setup(options: Partial<UsePagedListOptions<Row>> & Pick<UsePagedListOpt
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
-beforeEach(() => vi.clearAllMocks())
+beforeEach(() => {
+  vi.clearAllMocks()
+  released.count = 0
+})
 afterEach(() => vi.useRealTimers())
 
 describe('usePagedList', () => {
@@ -88,19 +100,44 @@ describe('usePagedList', () => {
   it.each([
     ['a reply other than 200', () => Promise.resolve({ code: 500, msg: '服务器繁忙', data: null })],
     ['no answer', () => Promise.reject(new HttpTransportError('network', { method: 'GET', path: 'x' }))],
-  ])('after %s asks the same page again on the next reach of the bottom', async (_name, failing) => {
+  ])('after %s shows the failure state and asks the same page again on retry', async (_name, failing) => {
     const fetch = vi.fn(async (q: PagedListQuery) => ok({ list: rows(q.page * 10, 3) }))
     const { list } = setup({ fetch })
     await list.load()
     fetch.mockImplementationOnce(failing as never)
     await list.loadMore()
-    expect(list.status.value).toBe('more')
+    expect(list.status.value).toBe('error')
     expect(list.rows.value).toHaveLength(3)
-    expect(ui.hideLoading).toHaveBeenCalledTimes(2)
+    expect(released.count).toBe(2)
 
-    await list.loadMore()
+    await list.retry()
     expect(fetch.mock.calls.map(([q]) => q.page)).toEqual([1, 2, 2])
     expect(list.rows.value.map((r) => r.id)).toEqual([10, 11, 12, 20, 21, 22])
+  })
+
+  it('a failed page 1 is not an empty list; a retry that succeeds empty is', async () => {
+    const fetch = vi.fn(() => Promise.resolve<ReplyEnvelope>({ code: 500, msg: '', data: null }))
+    const { list } = setup({ fetch })
+    await list.load()
+    expect(list.status.value).toBe('error')
+    expect(list.empty.value).toBe(false)
+    fetch.mockResolvedValueOnce(ok({ list: [] }))
+    await list.retry()
+    expect(fetch.mock.calls.length).toBe(2)
+    expect(list.empty.value).toBe(true)
+  })
+
+  it('two lists keep their own indicators: one ending does not take away the other', async () => {
+    const a = controlledFetch()
+    const b = controlledFetch()
+    const first = setup({ fetch: a.fetch }).list
+    const second = setup({ fetch: b.fetch }).list
+    void first.load()
+    void second.load()
+    a.asked[0].resolve(ok({ list: [] }))
+    await flush()
+    expect(released.count).toBe(1)
+    expect(second.status.value).toBe('loading')
   })
 
   it('tells a failed transport once, with the error message', async () => {
@@ -110,7 +147,7 @@ describe('usePagedList', () => {
     await list.load()
     expect(ui.showToast).toHaveBeenCalledTimes(1)
     expect(ui.showToast).toHaveBeenCalledWith({ title: '网络请求超时，请稍后重试' })
-    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(released.count).toBe(1)
   })
 
   it('asks nothing when the bottom is reached while a page is out', async () => {
@@ -158,7 +195,7 @@ describe('usePagedList', () => {
     vi.useFakeTimers()
     const { list, scope } = setup({ fetch: async () => ok({ list: [] }), title: '', mask: true })
     await list.reload()
-    expect(ui.showLoading).toHaveBeenCalledWith({ title: '', mask: true })
+    expect(ui.holdLoading).toHaveBeenCalledWith({ title: '', mask: true })
     vi.advanceTimersByTime(499)
     expect(page.stopPullDownRefresh).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)

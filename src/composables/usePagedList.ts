@@ -10,13 +10,14 @@ import {
   type Ref,
   type ShallowRef,
 } from 'vue'
-import { onPullDownRefresh, onReachBottom, pageScrollTo, stopPullDownRefresh } from '@/platform/page'
-import { hideLoading, showLoading } from '@/platform/ui'
+import { onPullDownRefresh, onReachBottom, usePage } from '@/platform/page'
+import { holdLoading } from '@/platform/ui'
 import { sameCode } from '@/utils/codes'
 import type { ListData, LooseCode, PageQuery, ReplyEnvelope } from '@/types/common'
 import { toastNetworkFailure } from './useFeedback'
 
-export type PagedListStatus = 'more' | 'loading' | 'noMore'
+/** 'error': the last page asked got no list; the footer offers a retry. */
+export type PagedListStatus = 'more' | 'loading' | 'noMore' | 'error'
 
 /** The paging fields handed to `fetch`; the page adds its own filters. */
 export type PagedListQuery = Required<Pick<PageQuery, 'page' | 'limit'>>
@@ -45,14 +46,16 @@ export interface UsePagedListReturn<T> {
   rows: ShallowRef<T[]>
   /** The total that some lists carry in `count`, as the last reply gave it. */
   count: Ref<LooseCode | undefined>
-  /** No rows, and none on the way. */
+  /** A successful page 1 came back empty. */
   empty: ComputedRef<boolean>
   /** Asks the current page again (on load: page 1). */
   load: () => Promise<void>
   /** Pull-down, a new filter or tab: to the top, page 1. */
   reload: () => Promise<void>
-  /** Reaching the bottom: the next page, unless the end was reached or a page is out. */
+  /** Reaching the bottom: the next page, unless the end was reached or a page is out; after a failure, that page again. */
   loadMore: () => Promise<void>
+  /** The failure footer's tap: asks the failed page again. */
+  retry: () => Promise<void>
 }
 
 const PULL_DOWN_END_DELAY = 500
@@ -66,17 +69,18 @@ function defaultPick<T>(data: unknown): T[] {
 export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListReturn<T> {
   const { fetch, limit, title = 'loading', mask = true, indicator = true, pick = defaultPick<T> } = options
 
+  // Replies and timers come after the page's hooks: act on this list's own page.
+  const { stopPullDownRefresh, pageScrollTo } = usePage()
   const status = ref<PagedListStatus>('more')
   const page = ref(1)
   const rows = shallowRef<T[]>([])
   const count = ref<LooseCode | undefined>()
-  const empty = computed(() => rows.value.length === 0 && status.value !== 'loading')
+  // A failed page 1 is not an empty list: the failure footer shows instead.
+  const empty = computed(() => rows.value.length === 0 && status.value === 'noMore')
 
   // Only the newest request may change the list: a reply to an earlier query
   // (another tab or filter chosen meanwhile) is dropped.
   let latest = 0
-  // A page that failed is asked again by the next reach of the bottom.
-  let retry = false
   let disposed = false
   let pullTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -92,7 +96,7 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
     const ticket = ++latest
     page.value = pageNo
     status.value = 'loading'
-    if (indicator) showLoading({ title, mask })
+    const release = indicator ? holdLoading({ title, mask }) : undefined
     let applied = false
     try {
       const reply = await fetch({ page: pageNo, limit })
@@ -103,17 +107,13 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
       const total = (reply.data as { count?: LooseCode } | null)?.count
       if (total !== undefined) count.value = total
       status.value = got.length < limit ? 'noMore' : 'more'
-      retry = false
       applied = true
     } catch (err) {
       if (ticket === latest && !disposed) toastNetworkFailure(err)
     } finally {
-      if (ticket === latest && indicator) hideLoading()
+      release?.()
       if (ticket === latest && !disposed) {
-        if (!applied) {
-          status.value = 'more'
-          retry = true
-        }
+        if (!applied) status.value = 'error'
         endPullDownSoon()
       }
     }
@@ -127,8 +127,13 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
   }
 
   function loadMore() {
+    if (status.value === 'error') return request(page.value)
     if (status.value !== 'more') return Promise.resolve()
-    return request(retry ? page.value : page.value + 1)
+    return request(page.value + 1)
+  }
+
+  function retry() {
+    return status.value === 'error' ? request(page.value) : Promise.resolve()
   }
 
   if (options.autoHooks) {
@@ -143,5 +148,5 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
     })
   }
 
-  return { status, page, rows, count, empty, load, reload, loadMore }
+  return { status, page, rows, count, empty, load, reload, loadMore, retry }
 }

@@ -13,24 +13,29 @@ export function emitRefresh(name: GlobalEventName): void {
 }
 
 /**
- * Listens from the page's ready handler to its unload, where every listener of
- * the name is removed, as the pages agree. Outside a page: from now until the
- * calling scope ends, removing only this listener.
+ * Listens from the page's ready handler (at once when the page is ready
+ * already) until the page unloads or the calling component goes, whichever
+ * comes first. Only this listener is removed: another copy of the same page
+ * lower in the stack keeps its own. Outside a page: from now until the
+ * calling scope ends.
  */
 export function useRefreshEvent(name: GlobalEventName, handler: () => void): void {
   const listener = () => handler()
-  if (!usePageContext()) {
-    $on(name, listener)
-    if (getCurrentScope()) onScopeDispose(() => $off(name, listener))
-    return
-  }
   let listening = false
-  onReady(() => {
+  const start = () => {
+    if (listening) return
     $on(name, listener)
     listening = true
-  })
-  onUnload(() => {
-    if (listening) $off(name)
+  }
+  const stop = () => {
+    if (listening) $off(name, listener)
     listening = false
-  })
+  }
+  if (getCurrentScope()) onScopeDispose(stop)
+  if (!usePageContext()) {
+    start()
+    return
+  }
+  onReady(start)
+  onUnload(stop)
 }

@@ -7,7 +7,14 @@ import { readStoredSite, useSiteInfo } from './useSiteInfo'
 import { ok, reply } from '../../test/msw'
 
 vi.mock('@/platform/router', () => ({ reLaunch: vi.fn(() => Promise.resolve(true)) }))
-vi.mock('@/platform/page', () => ({ stopPullDownRefresh: vi.fn() }))
+vi.mock('@/platform/page', async (importOriginal) => {
+  const stopPullDownRefresh = vi.fn()
+  return {
+    ...(await importOriginal<typeof import('@/platform/page')>()),
+    stopPullDownRefresh,
+    usePage: () => ({ ctx: undefined, stopPullDownRefresh }),
+  }
+})
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 
 const site = { app_audit: '1', sitename: 'Tesva', prompt_tips: '注意' }

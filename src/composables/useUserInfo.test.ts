@@ -9,7 +9,14 @@ import { readStoredUser, useUserInfo } from './useUserInfo'
 import { ok, reply } from '../../test/msw'
 
 vi.mock('@/platform/router', () => ({ reLaunch: vi.fn(() => Promise.resolve(true)) }))
-vi.mock('@/platform/page', () => ({ stopPullDownRefresh: vi.fn() }))
+vi.mock('@/platform/page', async (importOriginal) => {
+  const stopPullDownRefresh = vi.fn()
+  return {
+    ...(await importOriginal<typeof import('@/platform/page')>()),
+    stopPullDownRefresh,
+    usePage: () => ({ ctx: undefined, stopPullDownRefresh }),
+  }
+})
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 
 const user = { id: 7, nickname: '张三', cert_status: '1', firm_status: 9 }

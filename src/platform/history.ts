@@ -3,6 +3,7 @@
 // opening such an address starts the app with that page alone on the stack.
 import { FIRST_PAGE, pageLoader } from '@/pageTable'
 import { exitApp, isNative, onBackButton } from './device'
+import { closeTopOverlay } from './overlays'
 import { navigateBack, navigateTo, onStackChange, pageStack, reLaunch, topPage } from './router'
 import { buildUrl, parseUrl, toPageUrl, type PageUrl } from './url'
 
@@ -59,11 +60,17 @@ export function installHistory(): () => void {
     const ours = typeof state === 'object' && state !== null
     if (ours && 'tesvaBase' in state) {
       if (!guarded) return
+      if (closeTopOverlay()) {
+        // The back press closed a popup: stay on the page, with the guard back in place.
+        history.pushState({ tesvaGuard: true }, '', addressOfTop())
+        return
+      }
       guarded = false
       // The browser has stepped back onto the base entry: go back one page.
       void navigateBack(1)
     } else if (ours && 'tesvaGuard' in state) {
       // Back from an address typed on top of the guard: one page back as well.
+      if (closeTopOverlay()) return
       void navigateBack(1)
     } else {
       openTypedAddress()
@@ -88,6 +95,7 @@ export function installHistory(): () => void {
   if (isNative()) {
     disposers.push(
       onBackButton(() => {
+        if (closeTopOverlay()) return
         if (pageStack.length > 1) void navigateBack(1)
         else exitApp()
       }),

@@ -4,7 +4,9 @@
 // (`PageUrl`, built by `buildUrl`) are accepted.
 import { computed, markRaw, ref, shallowReactive, type Component } from 'vue'
 import { findPage, pageLoader, type PageRow, type Route } from '@/pageTable'
+import { setTopPageProvider } from './overlays'
 import { createPageContext, type PageContext } from './pageContext'
+import { showToast } from './ui'
 import { parseUrl, type PageQuery, type PageUrl } from './url'
 
 export interface PageEntry {
@@ -19,6 +21,7 @@ export interface PageEntry {
 const stack = shallowReactive<PageEntry[]>([])
 const appVisible = ref(true)
 let nextId = 1
+const CHUNK_FAILED = '网络异常，请稍后重试'
 // Navigations resolve in the order they were asked, whatever their chunks' load times.
 let queue: Promise<unknown> = Promise.resolve()
 
@@ -34,6 +37,7 @@ export function getCurrentPages(): { id: number; route: Route; query: PageQuery 
 export const pageStack: readonly PageEntry[] = stack
 
 export const topPage = computed<PageEntry | undefined>(() => stack[stack.length - 1])
+setTopPageProvider(() => topPage.value?.ctx)
 
 export function onStackChange(listener: StackListener): () => void {
   stackListeners.add(listener)
@@ -55,7 +59,15 @@ async function resolveEntry(url: string): Promise<PageEntry | null> {
     )
     return null
   }
-  const mod = await load()
+  let mod: Awaited<ReturnType<typeof load>>
+  try {
+    mod = await load()
+  } catch (err) {
+    // The page's chunk did not arrive (no network, a new build on the server): the stack stays.
+    console.warn(`[router] page chunk failed: /${route}`, err)
+    showToast({ title: CHUNK_FAILED })
+    return null
+  }
   const id = nextId++
   return {
     id,
@@ -88,15 +100,33 @@ function enqueue<T>(task: () => Promise<T>): Promise<T> {
   return run
 }
 
+// A second tap on the control that opens a page, before or just after the page
+// is up, opens nothing more.
+const REPEAT_OPEN_MS = 500
+let opening: { url: string; run: Promise<boolean> } | null = null
+let lastOpened: { url: string; id: number; at: number } | null = null
+
 /** Opens a page on top of the stack. */
 export function navigateTo(url: PageUrl): Promise<boolean> {
-  return enqueue(async () => {
+  if (opening?.url === url) return opening.run
+  const top = topPage.value
+  if (lastOpened?.url === url && top?.id === lastOpened.id && Date.now() - lastOpened.at < REPEAT_OPEN_MS)
+    return Promise.resolve(true)
+  const run = enqueue(async () => {
     const entry = await resolveEntry(url)
     if (!entry) return false
     stack.push(entry)
+    lastOpened = { url, id: entry.id, at: Date.now() }
     commit('open')
     return true
   })
+  const mine = { url, run }
+  opening = mine
+  const done = () => {
+    if (opening === mine) opening = null
+  }
+  run.then(done, done)
+  return run
 }
 
 /** Replaces the top page. */
@@ -145,6 +175,8 @@ export function settled(): Promise<void> {
 
 /** Empties the stack without opening anything; for tests that mount pages one after another. */
 export function resetStack(): void {
+  opening = null
+  lastOpened = null
   unload(stack.splice(0, stack.length))
   appVisible.value = true
 }

@@ -3,6 +3,7 @@
 import { Capacitor } from '@capacitor/core'
 import { Toast as NativeToast } from '@capacitor/toast'
 import {
+  closeDialog,
   closeToast,
   showDialog,
   showFailToast,
@@ -12,6 +13,7 @@ import {
   showToast as showVantToast,
   type ToastOptions,
 } from 'vant'
+import { overlayOwner, registerOverlay } from './overlays'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -88,13 +90,45 @@ export interface ShowLoadingOptions {
   mask?: boolean
 }
 
-/** Stays up until `hideLoading()`. */
-export function showLoading({ title = '', mask = false }: ShowLoadingOptions = {}): void {
-  openLayer('loading', showLoadingToast, { message: title, forbidClick: mask, duration: 0 })
+// Besides the one indicator a page shows and hides, several holders may keep
+// it up at once (two lists loading on one page): each lets go of its own hold.
+const holds = new Map<number, ToastOptions>()
+let nextHold = 1
+let pageLoadingUp = false
+
+function openLoading(options: ToastOptions): void {
+  openLayer('loading', showLoadingToast, options)
 }
 
+function loadingOptions({ title = '', mask = false }: ShowLoadingOptions): ToastOptions {
+  return { message: title, forbidClick: mask, duration: 0 }
+}
+
+/** Stays up until `hideLoading()`. */
+export function showLoading(options: ShowLoadingOptions = {}): void {
+  pageLoadingUp = true
+  openLoading(loadingOptions(options))
+}
+
+/** Takes away the indicator of `showLoading`; a hold of another caller keeps it up. */
 export function hideLoading(): void {
-  if (shown?.kind === 'loading') closeToast()
+  pageLoadingUp = false
+  if (shown?.kind !== 'loading') return
+  const last = [...holds.values()].pop()
+  if (last) openLoading(last)
+  else closeToast()
+}
+
+/** Shows the indicator until the returned function is called (and no one else holds it). */
+export function holdLoading(options: ShowLoadingOptions = {}): () => void {
+  const hold = nextHold++
+  const toast = loadingOptions(options)
+  holds.set(hold, toast)
+  openLoading(toast)
+  return () => {
+    if (!holds.delete(hold)) return
+    if (holds.size === 0 && !pageLoadingUp && shown?.kind === 'loading') closeToast()
+  }
 }
 
 export interface ShowModalOptions {
@@ -114,7 +148,14 @@ export interface ModalResult {
 // open waits for it, so that every caller gets its answer.
 let modalQueue: Promise<unknown> = Promise.resolve()
 
-/** Resolves with the user's choice; never rejects. */
+const CONFIRMED: ModalResult = { confirm: true, cancel: false }
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
+/**
+ * Resolves with the user's choice; never rejects. The modal belongs to the
+ * page that asked: when that page has gone before the modal's turn it never
+ * shows, and it closes (as a cancel) when the page goes or the back key is pressed.
+ */
 export function showModal({
   title = '',
   content,
@@ -122,20 +163,37 @@ export function showModal({
   confirmText = '确定',
   cancelText = '取消',
 }: ShowModalOptions): Promise<ModalResult> {
-  const ask = (): Promise<ModalResult> =>
-    showDialog({
-      title,
-      message: content,
-      showCancelButton: showCancel,
-      confirmButtonText: confirmText,
-      cancelButtonText: cancelText,
-      // A modal is answered by its buttons only.
-      closeOnPopstate: false,
-      closeOnClickOverlay: false,
-    }).then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
-    )
+  const page = overlayOwner()
+  const ask = (): Promise<ModalResult> => {
+    if (page?.phase === 'gone') return Promise.resolve(CANCELLED)
+    return new Promise<ModalResult>((resolve) => {
+      let answered = false
+      const answer = (result: ModalResult) => {
+        if (answered) return
+        answered = true
+        release()
+        resolve(result)
+      }
+      const release = registerOverlay(page, () => {
+        closeDialog()
+        answer(CANCELLED)
+      })
+      if (answered) return
+      showDialog({
+        title,
+        message: content,
+        showCancelButton: showCancel,
+        confirmButtonText: confirmText,
+        cancelButtonText: cancelText,
+        // A modal is answered by its buttons (or the back key) only.
+        closeOnPopstate: false,
+        closeOnClickOverlay: false,
+      }).then(
+        () => answer(CONFIRMED),
+        () => answer(CANCELLED),
+      )
+    })
+  }
   const answer = modalQueue.then(ask, ask)
   modalQueue = answer
   return answer
@@ -150,5 +208,14 @@ export interface PreviewImageOptions {
 export function previewImage({ urls, current }: PreviewImageOptions): void {
   if (!urls.length) return
   const index = typeof current === 'number' ? current : current ? urls.indexOf(current) : 0
-  showImagePreview({ images: urls, startPosition: Math.min(Math.max(index, 0), urls.length - 1) })
+  const page = overlayOwner()
+  if (page?.phase === 'gone') return
+  let release = () => {}
+  const preview = showImagePreview({
+    images: urls,
+    startPosition: Math.min(Math.max(index, 0), urls.length - 1),
+    closeOnPopstate: false,
+    onClose: () => release(),
+  })
+  release = registerOverlay(page, () => preview.close())
 }

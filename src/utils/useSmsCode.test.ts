@@ -246,4 +246,42 @@ describe('failed sends', () => {
     expect(calls).toHaveLength(1)
     scope.stop()
   })
+
+  it('takes its endpoint, body and number reading from the host', async () => {
+    const path = api.login.msgCode.replace(/[^/]+$/, 'authCodeForTest')
+    const { sms, mobile, scope } = await setup(
+      { verify_img_code: 1 },
+      { endpoint: path, readMobile: 'send', body: ({ verify_code }) => ({ verify_code }) },
+    )
+    const calls = reply('post', path, ok(null))
+    sms.showImgVerify()
+    mobile.value = '13900000009'
+    await sms.fetchMsgCode({ value: '7777' })
+    expect(calls).toHaveLength(1)
+    expect(calls[0].body).toMatchObject({ verify_code: '7777' })
+    expect(calls[0].body.mobile).toBeUndefined()
+    scope.stop()
+
+    // Read at send: the number typed while the image code was asked is the one sent.
+    const sent = await setup({ verify_img_code: 1 }, { readMobile: 'send' })
+    const plain = serveSend()
+    sent.sms.showImgVerify()
+    sent.mobile.value = '13900000009'
+    await sent.sms.fetchMsgCode({ value: '1' })
+    expect(plain[0].body.mobile).toBe('13900000009')
+    sent.scope.stop()
+  })
+
+  it('without a number to read, asks no number and sends none', async () => {
+    serveSettings({ verify_img_code: 0 })
+    const scope = effectScope()
+    const sms = scope.run(() => useSmsCode({ type: '5', body: ({ verify_code }) => ({ verify_code }) }))!
+    await vi.waitFor(() => expect(getStorageSync('siteInfo')).not.toBe(''))
+    const calls = serveSend()
+    sms.showImgVerify()
+    await vi.waitFor(() => expect(calls).toHaveLength(1))
+    expect(showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '未输入手机号' }))
+    expect(calls[0].body).not.toHaveProperty('mobile')
+    scope.stop()
+  })
 })

@@ -25,8 +25,21 @@ export interface CaptchaChange {
 
 export interface UseSmsCodeOptions {
   type: SmsCodeType
-  /** The number the code goes to; read when the get-code button is tapped. */
-  mobile: () => string | number | null | undefined
+  /**
+   * The number the code goes to. Absent for a code that goes to the number
+   * the server knows (the certification step): no number is checked or sent.
+   */
+  mobile?: () => string | number | null | undefined
+  /**
+   * When the number is read: at the get-code tap ('tap', the default; a number
+   * changed while the image code is typed is not the one asked for), or when
+   * the request goes out ('send').
+   */
+  readMobile?: 'tap' | 'send'
+  /** The endpoint path the request is posted to (the login group's `msgCode` by default). */
+  endpoint?: string
+  /** The request body from the standard request (by default the request itself). */
+  body?: (req: SmsCodeRequest) => object
   /** Toast shown when that number is empty. */
   emptyPrompt?: string
   /** The host's own `smsConfig` field; one is made when the host has none. */
@@ -68,7 +81,8 @@ function transportFailed(err: unknown, toast: (text: string) => void): void {
 }
 
 export function useSmsCode(options: UseSmsCodeOptions): UseSmsCodeReturn {
-  const { type, emptyPrompt = '未输入手机号' } = options
+  const { type, emptyPrompt = '未输入手机号', readMobile = 'tap', endpoint = api.login.msgCode } = options
+  const readNumber = () => String(options.mobile?.() ?? '')
 
   const timeOut = ref(DEFAULT_TIME_OUT)
   const timeOutBz = ref(DEFAULT_TIME_OUT)
@@ -143,7 +157,7 @@ export function useSmsCode(options: UseSmsCodeOptions): UseSmsCodeReturn {
     if (sending) return
     sending = true
     try {
-      const res = await http.post(api.login.msgCode, req)
+      const res = await http.post(endpoint, options.body ? options.body(req) : req)
       if (res.code == 200) {
         showNativeToast('验证码已发送！注意查收')
         loopTime()
@@ -158,14 +172,14 @@ export function useSmsCode(options: UseSmsCodeOptions): UseSmsCodeReturn {
   }
 
   function fetchMsgCode(change?: CaptchaChange): Promise<void> {
-    const mobile = pendingMobile || String(options.mobile() ?? '')
+    const mobile = readMobile === 'tap' && pendingMobile ? pendingMobile : readNumber()
     return mobileMsgCode({ mobile, type, verify_code: change ? change.value : null })
   }
 
   function showImgVerify(): void {
     if (!smsConfig.value) smsConfig.value = getStorageSync<SmsConfig>('smsConfig')
-    const mobile = String(options.mobile() ?? '')
-    if (mobile === '') {
+    const mobile = readNumber()
+    if (options.mobile && mobile === '') {
       showToast({ title: emptyPrompt, icon: 'none' })
       return
     }

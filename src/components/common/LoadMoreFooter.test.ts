@@ -13,4 +13,11 @@ describe('LoadMoreFooter', () => {
     expect(footer.text()).toBe(text)
     expect(footer.find('.van-loading').exists()).toBe(spinning)
   })
+
+  it('after a failure offers a retry by tap', async () => {
+    const footer = mount(LoadMoreFooter, { props: { status: 'error' } })
+    expect(footer.text()).toBe('加载失败，点击重试')
+    await footer.get('button').trigger('click')
+    expect(footer.emitted('retry')).toHaveLength(1)
+  })
 })

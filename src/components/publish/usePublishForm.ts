@@ -74,7 +74,7 @@ export function usePublishForm(config: PublishFormConfig) {
   const { hasSensitive, check: sensitiveCheck } = useSensitiveInput(() => formData.message_title)
   const certification = useCertificationGate({ onCancel: 'back' })
   const account = useCollectionAccountGate('transferForm')
-  const photo = useImagePickUpload({ count: 1, keep: 'src' })
+  const photo = useImagePickUpload({ count: 1, keep: 'src', limit: 1 })
   const { submit, submitting } = useSubmitOnce()
   const { backAfter } = useBackAfter()
 
@@ -150,11 +150,12 @@ export function usePublishForm(config: PublishFormConfig) {
   /* --------------------------------------------------------------- photo */
 
   if (config.photo) {
-    watch(photo.kept, (srcs) => (formData.picture = srcs.map(String)))
+    watch(photo.kept, (srcs) => (formData.picture = srcs.map(String)), { flush: 'sync' })
   }
 
   function upimgBtn() {
-    if (formData.picture?.length) return
+    // The one photo: taken once it is uploaded or while its upload is out.
+    if (formData.picture?.length || photo.room.value < 1) return
     void photo.pick()
   }
 
@@ -170,8 +171,6 @@ export function usePublishForm(config: PublishFormConfig) {
   }
 
   /* ------------------------------------------------------------- publish */
-
-  let published = false
 
   function passesChecks(): boolean {
     for (const check of config.checks) {
@@ -199,17 +198,18 @@ export function usePublishForm(config: PublishFormConfig) {
   }
 
   async function publish() {
-    // Once published the form only waits to go back: a second listing must not go out.
-    if (published || submitting.value) return
-    if (!passesChecks()) return
+    // Once published the form stays locked until it goes back: a second listing must not go out.
+    if (submitting.value) return
     await submit(async () => {
+      // A photo still uploading is part of the listing: wait for it before checking.
+      await photo.settled()
+      if (!passesChecks()) return
       if (!categoryList.value.length) formData.cate_id = ''
       const reply = await withLoading(PUBLISH_TEXTS.submitting, false, () =>
         http.post(config.endpoint, publishBody()),
       )
       if (!reply) return
       if (sameCode(reply.code, 200)) {
-        published = true
         showToast({ title: PUBLISH_TEXTS.success, icon: 'success', duration: 2000 })
         backAfter(BACK_AFTER_SUCCESS_MS)
       } else {

@@ -126,19 +126,27 @@ describe.each([
     expect(input.element.value).toBe('某某')
   })
 
-  it('sends once while its request is out', async () => {
-    let answer!: () => void
-    const calls = reply('post', endpoint, () => new Promise((resolve) => (answer = () => resolve(ok(null)))))
-    const { input, submit } = await open()
+  it('sends once while its request is out, and nothing more after a success until it has gone back', async () => {
+    let answer!: (code: number) => void
+    const calls = reply(
+      'post',
+      endpoint,
+      () => new Promise((resolve) => (answer = (code) => resolve({ code, msg: '失败', data: null }))),
+    )
+    const { input, submit, page } = await open()
     await input.setValue('某某')
     await submit()
     await submit()
     expect(calls).toHaveLength(1)
-    answer()
+    answer(500)
     await flushAll()
     await submit()
     expect(calls).toHaveLength(2)
-    answer()
+    answer(200)
     await flushAll()
+    // The success toast is up and the return is a second away: a tap sends nothing.
+    await submit()
+    expect(calls).toHaveLength(2)
+    expect(page.top().find('.account-form__submit').attributes('disabled')).toBeDefined()
   })
 })

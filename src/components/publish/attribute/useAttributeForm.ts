@@ -3,6 +3,7 @@
 // category chosen beforehand over in `chuancflg`.
 import { computed, inject, provide, reactive, ref, shallowRef, toRef, type InjectionKey } from 'vue'
 import { toastReply, useBackAfter, useSubmitOnce, withLoading } from '@/composables/useFeedback'
+import { useUploadTracker } from '@/composables/useImagePickUpload'
 import { agreementUrl } from '@/composables/useAgreementConsent'
 import { chooseImage } from '@/platform/media'
 import { onLoad, onReady, usePageContext } from '@/platform/page'
@@ -107,27 +108,42 @@ export function useAttributeForm() {
 
   /* ------------------------------------------------------------ pictures */
 
-  /** Picks up to `count` pictures and uploads each at once; a failed pick or upload adds nothing. */
-  async function pickAndUpload(count: number, onUploaded: (src: string) => void) {
-    if (count < 1) return
+  // Uploads still out, by picture list ('' for the form's own): they take room
+  // under each list's limit, and publishing waits for them.
+  const uploads = useUploadTracker()
+  const pendingByList = reactive(new Map<string, number>())
+  const pendingOf = (list: string) => pendingByList.get(list) ?? 0
+
+  /** Picks up to the room left in `list` and uploads each at once; a failed pick or upload adds nothing. */
+  async function pickAndUpload(
+    list: string,
+    limit: number,
+    held: () => number,
+    onUploaded: (src: string) => void,
+  ) {
+    const room = () => limit - held() - pendingOf(list)
+    if (room() < 1) return
     let files: File[]
     try {
-      ;({ files } = await chooseImage({ count, sourceType: ['album'] }))
+      ;({ files } = await chooseImage({ count: room(), sourceType: ['album'] }))
     } catch {
       // A cancelled pick adds nothing, as a failed upload does.
       return
     }
     await Promise.all(
-      files.map(async (file) => {
+      files.slice(0, Math.max(0, room())).map(async (file) => {
+        pendingByList.set(list, pendingOf(list) + 1)
         try {
-          const reply = await http.upload<{ src?: string }>(api.base.uploadFile, file, 'pictures', {
-            field: 'pictures',
-          })
-          if (sameCode(reply.code, 200) && reply.data?.src) onUploaded(reply.data.src)
+          const reply = await uploads.track(
+            http.upload<{ src?: string }>(api.base.uploadFile, file, 'pictures', { field: 'pictures' }),
+          )
+          if (sameCode(reply.code, 200) && reply.data?.src && held() < limit) onUploaded(reply.data.src)
         } catch (err) {
           if (!isHttpTransportError(err)) throw err
           // The picture is simply not added; the form tells nothing of failed uploads.
           console.warn('[but_fb] a picture upload got no answer', err.kind)
+        } finally {
+          pendingByList.set(list, pendingOf(list) - 1)
         }
       }),
     )
@@ -137,7 +153,12 @@ export function useAttributeForm() {
 
   /** The form's own pictures. */
   const choosePhoto = () =>
-    pickAndUpload(FORM_PICTURE_LIMIT - formData.picture.length, (src) => formData.picture.push(src))
+    pickAndUpload(
+      '',
+      FORM_PICTURE_LIMIT,
+      () => formData.picture.length,
+      (src) => formData.picture.push(src),
+    )
 
   async function deleteImg(index: number) {
     const target = formData.picture[index]
@@ -148,8 +169,11 @@ export function useAttributeForm() {
 
   /** The pictures of an images attribute. */
   const choosePhoto_1 = (attribute: ListingAttribute) =>
-    pickAndUpload(ATTRIBUTE_IMAGE_LIMIT - answers.imagesOf(attribute).length, (src) =>
-      answers.addImage(attribute, src),
+    pickAndUpload(
+      `attribute-${attribute.id}`,
+      ATTRIBUTE_IMAGE_LIMIT,
+      () => answers.imagesOf(attribute).length,
+      (src) => answers.addImage(attribute, src),
     )
 
   async function deleteImg_1(attribute: ListingAttribute, index: number) {
@@ -201,24 +225,23 @@ export function useAttributeForm() {
     return null
   }
 
-  let published = false
-
   async function publish() {
-    // Once published the form only waits to go back: a second listing must not go out.
-    if (published || submitting.value) return
-    const failure = firstFailure()
-    if (failure) {
-      showToast({ title: failure })
-      return
-    }
+    // Once published the form stays locked until it goes back: a second listing must not go out.
+    if (submitting.value) return
     await submit(async () => {
+      // Pictures still uploading are part of the listing: wait for them before checking.
+      await uploads.settled()
+      const failure = firstFailure()
+      if (failure) {
+        showToast({ title: failure })
+        return
+      }
       if (!categoryList.value.length) formData.cate_id = ''
       // A copy: the client adds its session field to the object it is given.
       const body = { ...formData, picture: [...formData.picture], orderDetail: [...formData.orderDetail] }
       const reply = await withLoading('提交中...', false, () => http.post(api.yhorderhe.submitOrder, body))
       if (!reply) return
       if (sameCode(reply.code, 200)) {
-        published = true
         showToast({ title: '发布成功', icon: 'success', duration: 2000 })
         backAfter(BACK_AFTER_SUCCESS_MS)
       } else {
@@ -258,6 +281,7 @@ export function useAttributeForm() {
     deleteImg,
     choosePhoto_1,
     deleteImg_1,
+    pendingOf,
     previewPictures,
     getPCA,
     publish,

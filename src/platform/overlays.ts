@@ -1,0 +1,108 @@
+// The overlays that are open (popups, pickers, action sheets, the image
+// preview, modals), each with the page it belongs to. The back key and the
+// browser's back button close the top one before any page goes back, and an
+// overlay goes when its page goes.
+import { getCurrentInstance, inject, type ComponentOptions, type ComponentPublicInstance } from 'vue'
+import { PAGE_CONTEXT, runningPageContext, type PageContext } from './pageContext'
+
+interface OpenOverlay {
+  page: PageContext | undefined
+  close: () => void
+}
+
+const open: OpenOverlay[] = []
+let topPageOf: () => PageContext | undefined = () => undefined
+
+/** The stack tells which page is on top (set once by the router). */
+export function setTopPageProvider(fn: () => PageContext | undefined): void {
+  topPageOf = fn
+}
+
+/**
+ * The page an overlay asked for now belongs to: the calling component's page,
+ * else the page whose hook runs, else the page on top.
+ */
+export function overlayOwner(): PageContext | undefined {
+  const injected = getCurrentInstance() ? inject(PAGE_CONTEXT, undefined) : undefined
+  return injected ?? runningPageContext() ?? topPageOf()
+}
+
+/**
+ * Registers an open overlay; `close` must close it as its own close control
+ * would. Returns the function to call once it has closed. An overlay of a
+ * page that has gone is closed at once.
+ */
+export function registerOverlay(page: PageContext | undefined, close: () => void): () => void {
+  const entry: OpenOverlay = { page, close }
+  if (page?.phase === 'gone') {
+    close()
+    return () => undefined
+  }
+  open.push(entry)
+  const dropUnload = page?.add('unload', () => {
+    remove()
+    close()
+  })
+  function remove() {
+    const i = open.indexOf(entry)
+    if (i >= 0) open.splice(i, 1)
+    dropUnload?.()
+  }
+  return remove
+}
+
+/** Closes the newest overlay of the top page (or of no page); true when one was closed. */
+export function closeTopOverlay(): boolean {
+  const top = topPageOf()
+  for (let i = open.length - 1; i >= 0; i--) {
+    const entry = open[i]
+    if (entry.page && entry.page !== top) continue
+    open.splice(i, 1)
+    entry.close()
+    return true
+  }
+  return false
+}
+
+export function hasOpenOverlay(): boolean {
+  const top = topPageOf()
+  return open.some((entry) => !entry.page || entry.page === top)
+}
+
+/** For tests: forgets every overlay. */
+export function resetOverlays(): void {
+  open.length = 0
+}
+
+type PopupInstance = ComponentPublicInstance & {
+  __overlayRelease?: () => void
+  $props: { show?: boolean }
+}
+
+// Every Vant popup (the action sheet, pickers in popups and the image preview
+// are built on it) registers while it shows. The dialog's popup is left out:
+// the modal registers itself, so that closing it also answers it.
+export const overlayMixin: ComponentOptions = {
+  created(this: PopupInstance) {
+    if (this.$options.name !== 'van-popup' || this.$parent?.$options.name === 'van-dialog') return
+    const page = inject(PAGE_CONTEXT, undefined) ?? topPageOf()
+    const release = () => {
+      this.__overlayRelease?.()
+      this.__overlayRelease = undefined
+    }
+    const follow = (show: boolean | undefined) => {
+      if (show && !this.__overlayRelease) {
+        this.__overlayRelease = registerOverlay(page, () => {
+          this.__overlayRelease = undefined
+          this.$emit('close')
+          this.$emit('update:show', false)
+        })
+      } else if (!show) release()
+    }
+    this.$watch(() => this.$props.show, follow, { immediate: true })
+  },
+  beforeUnmount(this: PopupInstance) {
+    this.__overlayRelease?.()
+    this.__overlayRelease = undefined
+  },
+}
