@@ -74,7 +74,7 @@ function scrollPage(page: PageContext | undefined, scrollTop: number, duration: 
 
 function titleOf(page: PageContext | undefined, title: string): void {
   if (page) page.title.value = title
-  else console.warn('[page] setNavigationBarTitle: no calling page; call it from a page or use usePage()')
+  else console.error('[page] setNavigationBarTitle: no calling page (after an await?); use usePage() in setup')
 }
 
 export interface PageScrollOptions {

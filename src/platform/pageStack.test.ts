@@ -65,6 +65,7 @@ vi.mock('@/pageTable', () => {
   return {
     pages: rows,
     FIRST_PAGE: 'pages/a/a',
+    TAB_ROUTES: new Set(['pages/a/a']),
     windowDefaults: { title: 'Tesva', navText: 'black', navBg: '#F8F8F8', background: '#F8F8F8' },
     findPage: (route: string) => rows.find((r) => r.route === route),
     pageLoader: (route: string) => async () => {
