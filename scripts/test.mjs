@@ -51,7 +51,14 @@ const steps = [
     counts: vitestCounts,
     limit: 4 * MINUTE,
   },
-  { name: 'build', cmd: [bin('vite'), 'build'], limit: 3 * MINUTE },
+  // A check that the production build goes through; without a server of its
+  // own it names the local development API explicitly.
+  {
+    name: 'build',
+    cmd: [bin('vite'), 'build'],
+    env: { VITE_API_HOST: process.env.VITE_API_HOST || 'http://127.0.0.1:8787/api/' },
+    limit: 3 * MINUTE,
+  },
   { name: 'e2e', cmd: [bin('playwright'), 'test'], counts: playwrightCounts, limit: 6 * MINUTE },
 ]
 
@@ -77,7 +84,12 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 function runStep(step) {
   return new Promise((resolve) => {
     const [command, ...args] = step.cmd
-    const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], detached: true })
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...process.env, ...step.env },
+      stdio: ['ignore', 'inherit', 'inherit'],
+      detached: true,
+    })
     current = child
     let timedOut = false
     const timer = setTimeout(() => {

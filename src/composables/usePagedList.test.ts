@@ -87,6 +87,16 @@ describe('usePagedList', () => {
     expect(list.rows.value.map((r) => r.id)).toEqual([100, 101])
   })
 
+  it.each([null, 'x', { list: null }, { list: 'x' }])(
+    'a 200 whose data is %j is an empty list',
+    async (data) => {
+      const { list } = setup({ fetch: async () => ok(data) })
+      await list.load()
+      expect(list.rows.value).toEqual([])
+      expect(list.empty.value).toBe(true)
+    },
+  )
+
   it('reads bare arrays and keeps the total a list carries', async () => {
     const bare = setup({ fetch: async () => ok(rows(1, 3)) }).list
     await bare.load()

@@ -36,6 +36,20 @@ describe('useSiteInfo', () => {
     expect(showToast).not.toHaveBeenCalled()
   })
 
+  it.each([null, [], 'x'])(
+    'a 200 whose data is %j counts as no record: nothing stored, no callback',
+    async (data) => {
+      setStorageSync('siteInfo', site)
+      reply('get', api.base.siteInfo, ok(data))
+      const onSuccess = vi.fn()
+      const { siteInfoBtn, siteInfo } = useSiteInfo({ onSuccess })
+      await expect(siteInfoBtn()).resolves.toBeTruthy()
+      expect(onSuccess).not.toHaveBeenCalled()
+      expect(siteInfo.value).toBeNull()
+      expect(readStoredSite()).toEqual(site)
+    },
+  )
+
   it('on failure toasts msg without an icon for 2000 ms and keeps the stored record', async () => {
     setStorageSync('siteInfo', site)
     reply('get', api.base.siteInfo, { code: 500, msg: '系统繁忙' })

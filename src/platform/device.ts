@@ -89,14 +89,21 @@ export async function lockPortrait(): Promise<void> {
   }
 }
 
-/** Dark text over "#F8F8F8", with the page drawn under the status bar. */
+/**
+ * Dark text over "#F8F8F8". On Android the page starts below the status bar:
+ * its WebViews often report a top safe-area inset of 0, so a page drawn under
+ * the bar would have its navigation bar covered. iOS keeps the page under the
+ * bar and the navigation bar pads itself by the safe-area inset.
+ */
 export async function setStatusBar(): Promise<void> {
   if (!isNative()) return
   try {
     // Capacitor's Style.Light means dark text for light backgrounds.
     await StatusBar.setStyle({ style: Style.Light })
-    await StatusBar.setOverlaysWebView({ overlay: true })
-    await StatusBar.setBackgroundColor({ color: '#F8F8F8' })
+    if (getPlatform() === 'android') {
+      await StatusBar.setOverlaysWebView({ overlay: false })
+      await StatusBar.setBackgroundColor({ color: '#F8F8F8' })
+    }
   } catch (err) {
     console.warn('[device] status bar not set', err)
   }

@@ -74,7 +74,8 @@ function scrollPage(page: PageContext | undefined, scrollTop: number, duration: 
 
 function titleOf(page: PageContext | undefined, title: string): void {
   if (page) page.title.value = title
-  else console.error('[page] setNavigationBarTitle: no calling page (after an await?); use usePage() in setup')
+  else
+    console.error('[page] setNavigationBarTitle: no calling page (after an await?); use usePage() in setup')
 }
 
 export interface PageScrollOptions {

@@ -14,8 +14,10 @@ export function getStorageSync<T = unknown>(key: string): T | '' {
   }
 }
 
+/** Stores `value` as JSON; `undefined` (which has no JSON) removes the key instead. */
 export function setStorageSync(key: string, value: unknown): void {
-  backend?.setItem(key, JSON.stringify(value))
+  if (value === undefined) backend?.removeItem(key)
+  else backend?.setItem(key, JSON.stringify(value))
 }
 
 export function removeStorageSync(key: string): void {

@@ -284,6 +284,22 @@ describe('transport failures', () => {
     expect(settled).toBeInstanceOf(HttpTransportError)
     expect((settled as HttpTransportError).kind).toBe('timeout')
   })
+
+  it('times out a POST whose fetch does not hear the abort signal, as native HTTP on a phone', async () => {
+    quiet()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    // Capacitor's native fetch ignores the signal and may never settle.
+    const deaf = vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => {}))
+    let settled: unknown = 'pending'
+    const pending = http.post('items/slow', { a: 1 }).then(
+      (v) => (settled = v),
+      (e: unknown) => (settled = e),
+    )
+    await vi.advanceTimersByTimeAsync(60000)
+    await pending
+    deaf.mockRestore()
+    expect((settled as HttpTransportError).kind).toBe('timeout')
+  })
 })
 
 describe('upload', () => {

@@ -3,6 +3,10 @@
 // hands back the server's ReplyEnvelope whatever the HTTP status, ends the local
 // login on the SessionEndCodes, and fixes the session id once per start.
 //
+// On a phone `fetch` is Capacitor's native HTTP (capacitor.config.ts), so the
+// WebView's own origin sends no CORS preflight; the browser build uses the
+// browser's fetch.
+//
 // Never log the token, the session id, or request / reply bodies here: bodies
 // carry passwords and SMS codes.
 import { reLaunch } from '@/platform/router'
@@ -190,17 +194,23 @@ async function send<T>(
 ): Promise<ReplyEnvelope<T>> {
   const controller = new AbortController()
   let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, NETWORK_TIMEOUT_MS)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  // The time-out does not rely on the abort signal alone: on a phone, fetch is
+  // Capacitor's native HTTP, which does not hear it.
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true
+      controller.abort()
+      reject(new Error('time-out'))
+    }, NETWORK_TIMEOUT_MS)
+  })
 
   let status: number
   let text: string
   try {
-    const response = await fetch(fullUrl, { ...init, signal: controller.signal })
+    const response = await Promise.race([fetch(fullUrl, { ...init, signal: controller.signal }), deadline])
     status = response.status
-    text = await response.text()
+    text = await Promise.race([response.text(), deadline])
   } catch (cause) {
     const kind = timedOut ? 'timeout' : 'network'
     console.warn(`[http] ${method} ${path}: no answer (${kind})`)
