@@ -105,17 +105,18 @@ export interface BackAfterOptions {
   delta?: number
   /** Runs just before going back (an event the page below listens for). */
   beforeBack?: () => void
+  /** Runs once the page below shows. */
+  then?: () => void
 }
 
 export interface UseBackAfterReturn {
   /**
    * Goes back after `ms`. When the page is covered or the app is in the
    * background at that moment, it goes back as soon as the page shows again.
-   * The page's submit guards stay locked meanwhile. `beforeBack` (or the
-   * option of that name) runs just before going back: an event the page
-   * below listens for.
+   * The page's submit guards stay locked meanwhile. `then` (or the option of
+   * that name) runs once the page below shows; `beforeBack` just before.
    */
-  backAfter(ms: number, options?: number | BackAfterOptions, beforeBack?: () => void): void
+  backAfter(ms: number, options?: number | BackAfterOptions, then?: () => void): void
   /** Calls the return off and unlocks the form. */
   cancel(): void
 }
@@ -147,12 +148,12 @@ export function useBackAfter(): UseBackAfterReturn {
   function goBack(options: BackAfterOptions) {
     clear()
     options.beforeBack?.()
-    void navigateBack(options.delta ?? 1)
+    void navigateBack(options.delta ?? 1).then(() => options.then?.())
   }
 
-  function backAfter(ms: number, options: number | BackAfterOptions = {}, beforeBack?: () => void) {
+  function backAfter(ms: number, options: number | BackAfterOptions = {}, then?: () => void) {
     if (gone) return
-    const opts = typeof options === 'number' ? { delta: options, beforeBack } : options
+    const opts = typeof options === 'number' ? { delta: options, then } : options
     clear()
     leaving.value = true
     timer = setTimeout(() => {

@@ -56,7 +56,9 @@ describe('the account list', () => {
 
   it('offers adding only while there is no row, also after a refused load', async () => {
     const { page, text } = await open({ code: 500, msg: '服务繁忙' })
-    expect(text()).toContain('暂无数据')
+    // A refused page 1 is no empty list: the footer offers the retry instead.
+    expect(text()).toContain('加载失败，点击重试')
+    expect(text()).not.toContain('暂无数据')
     await page.top().find('.accounts__add').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/collctionhe/add_zhhount')
   })
