@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, openPage, test } from './fixtures'
 
@@ -59,21 +58,12 @@ test('the home feed pages to its end on scroll and starts again at page 1 on pul
 
 test('a feed card opens the public detail of its listing', async ({ page }) => {
   await openPage(page, '/pages/index/index')
-  const asked: string[] = []
-  page.on('console', (m) => {
-    if (m.text().startsWith('[router]')) asked.push(m.text())
-  })
+  const title = await cards(page).nth(1).locator('.listing-card__title').textContent()
   await cards(page).nth(1).click()
-  if (existsSync('src/pages/busoptunit_he/bus_one.vue')) {
-    await expect(top(page)).toHaveAttribute('data-route', 'pages/busoptunit_he/bus_one')
-    expect(new URL(page.url()).hash).toMatch(/^#\/pages\/busoptunit_he\/bus_one\?id=1002$/)
-  } else {
-    // The detail page comes with the deals; until then the router names the route it was asked for.
-    await expect
-      .poll(() => asked)
-      .toContain('[router] no page built yet: /pages/busoptunit_he/bus_one?id=1002')
-    await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
-  }
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/busoptunit_he/bus_one')
+  expect(new URL(page.url()).hash).toMatch(/^#\/pages\/busoptunit_he\/bus_one\?id=1002$/)
+  await expect(top(page).locator('.order-info')).toContainText(title!.trim())
+  await expect(top(page).locator('.order-info')).toContainText('订单状态报名中')
 })
 
 test('a tapped type opens the square with its id and name', async ({ page }) => {
