@@ -36,6 +36,8 @@ declare module 'vue' {
     FeedTabs: typeof import('./components/home/FeedTabs.vue')['default']
     GroupChatHeader: typeof import('./components/community/GroupChatHeader.vue')['default']
     GroupPicker: typeof import('./components/community/GroupPicker.vue')['default']
+    HelpDetail: typeof import('./components/help/HelpDetail.vue')['default']
+    HelpTabs: typeof import('./components/help/HelpTabs.vue')['default']
     HomeHeader: typeof import('./components/home/HomeHeader.vue')['default']
     IconGlyph: typeof import('./components/common/IconGlyph.vue')['default']
     ListingCard: typeof import('./components/listing/ListingCard.vue')['default']

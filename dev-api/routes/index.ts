@@ -7,6 +7,7 @@ import * as chat from './chat'
 import * as community from './community'
 import * as content from './content'
 import * as deals from './deals'
+import * as help from './help'
 import * as login from './login'
 import * as listings from './listings'
 import * as loginCodes from './login-codes'
@@ -29,6 +30,7 @@ const areas: { register(app: Hono, state: State): void }[] = [
   community,
   content,
   deals,
+  help,
   login,
   listings,
   loginCodes,

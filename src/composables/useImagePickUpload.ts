@@ -39,6 +39,8 @@ export interface UseImagePickUploadOptions {
   showFailedMsg?: boolean
   /** An indicator while the uploads are out (the order chat: "上传中", masked). */
   loading?: { title: string; mask?: boolean }
+  /** The title of the delete confirmation ("温馨提示" by default; "" for none). */
+  removeTitle?: string
 }
 
 export interface UseImagePickUploadReturn {
@@ -60,6 +62,8 @@ export interface UseImagePickUploadReturn {
   remove: (index: number) => Promise<boolean>
   /** A tap on the permission card hides it. */
   gabisqBtn: () => void
+  /** Drops every picture; uploads still out add nothing when they end. */
+  clear: () => void
 }
 
 function readAuthorized(): boolean {
@@ -111,6 +115,7 @@ export function useImagePickUpload(options: UseImagePickUploadOptions): UseImage
     showFailedMsg = false,
     loading,
     limit = Infinity,
+    removeTitle = '温馨提示',
   } = options
   const hasAuthorized = ref(readAuthorized())
   const showAuthDialog = ref(false)
@@ -118,18 +123,23 @@ export function useImagePickUpload(options: UseImagePickUploadOptions): UseImage
   const kept = computed(() => pictures.value.map((p) => p[keep]))
   const uploads = useUploadTracker()
   const room = computed(() => Math.max(0, limit - pictures.value.length - uploads.pending.value))
+  // Bumped by `clear`: an upload started before it is dropped when it ends.
+  let generation = 0
 
   if (usePageContext()) onShow(() => (hasAuthorized.value = readAuthorized()))
 
   async function uploadOne(file: File): Promise<void> {
+    const started = generation
     let reply: ReplyEnvelope<UploadReply>
     try {
       reply = await http.upload<UploadReply>(api.base.uploadFile, file, 'pictures', { field: 'pictures' })
     } catch (err) {
+      if (started !== generation) return
       if (uploadFailedToast) showToast({ title: uploadFailedToast })
       else toastNetworkFailure(err)
       return
     }
+    if (started !== generation) return
     if (!sameCode(reply.code, 200) || !reply.data) {
       if (showFailedMsg) showToast({ title: failureText(reply.msg) })
       return
@@ -168,7 +178,7 @@ export function useImagePickUpload(options: UseImagePickUploadOptions): UseImage
   async function remove(index: number): Promise<boolean> {
     const target = pictures.value[index]
     if (!target) return false
-    const { confirm } = await showModal({ title: '温馨提示', content: REMOVE_PICTURE_PROMPT })
+    const { confirm } = await showModal({ title: removeTitle, content: REMOVE_PICTURE_PROMPT })
     // By identity: an upload may have arrived while the modal was up.
     if (confirm) pictures.value = pictures.value.filter((p) => p !== target)
     return confirm
@@ -185,5 +195,9 @@ export function useImagePickUpload(options: UseImagePickUploadOptions): UseImage
     pick,
     remove,
     gabisqBtn: () => (showAuthDialog.value = false),
+    clear() {
+      generation += 1
+      pictures.value = []
+    },
   }
 }
