@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushAll, mountPage } from '../../../test/mountPage'
 import { ok, reply } from '../../../test/msw'
 import { cache } from '@/platform/storage'
+import { buildUrl } from '@/platform/url'
 import { showModal } from '@/platform/ui'
 import { api } from '@/utils/api'
 
@@ -80,7 +81,7 @@ describe('the FAQ category list and home', () => {
       api.faq.faqList,
       ok({ list: [{ id: 1, title: 'Q', content: '<p>金额 &lt; 100</p>' }] }),
     )
-    const page = await mountPage('/pages/faqbox/faqlist?id=11&name=' + encodeURIComponent('发单 & 接单 #1'))
+    const page = await mountPage(buildUrl('pages/faqbox/faqlist', { id: 11, name: '发单 & 接单 #1' }))
     expect(calls[0].query).toMatchObject({ cate_id: '11', page: '1', limit: '15', keywords: '' })
     expect(page.top().find('.faqlist__heading').text()).toBe('发单 & 接单 #1')
     expect(page.top().find('.faqlist__a').text()).toBe('金额 < 100')
