@@ -51,6 +51,7 @@ declare module 'vue' {
     MeProfileCard: typeof import('./components/me/MeProfileCard.vue')['default']
     MeServicePopup: typeof import('./components/me/MeServicePopup.vue')['default']
     MoneyTabs: typeof import('./components/money/MoneyTabs.vue')['default']
+    MyListingCard: typeof import('./components/listing/MyListingCard.vue')['default']
     NoticeStrip: typeof import('./components/home/NoticeStrip.vue')['default']
     OptionSheet: typeof import('./components/square/OptionSheet.vue')['default']
     OrderInfoSection: typeof import('./components/deal/OrderInfoSection.vue')['default']
@@ -113,5 +114,7 @@ declare module 'vue' {
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeCell: typeof import('vant/es')['SwipeCell']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VanTab: typeof import('vant/es')['Tab']
+    VanTabs: typeof import('vant/es')['Tabs']
   }
 }

@@ -1,0 +1,92 @@
+// Withdrawing a listing that is still under review: the remark panel, the
+// request, and what the page does 2000 ms after a success.
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { isOk } from '@/api/client'
+import { cancelCheck } from '@/api/listing'
+import { isBlank } from '@/components/publish/publishRules'
+import { toastReply, useSubmitOnce, withLoading } from '@/composables/useFeedback'
+import { showToast } from '@/platform/ui'
+import type { LooseCode } from '@/types/common'
+
+export const WITHDRAW_SETTLE_MS = 2000
+export const EMPTY_REMARK_MESSAGE = '取消备注不能为空'
+
+export interface UseWithdrawalOptions {
+  /** Runs 2000 ms after a success, unless the page went away meanwhile. */
+  onWithdrawn: () => void
+}
+
+export interface UseWithdrawalReturn {
+  /** The panel is open. */
+  chexflg: Ref<boolean>
+  /** The listing whose panel is open. */
+  orderId: Ref<LooseCode | ''>
+  /** Kept after a withdrawal, as typed. */
+  revoke_remark: Ref<string>
+  /** A request is out, or a success is settling: "确认" sends nothing. */
+  busy: Ref<boolean>
+  revokeBtn: (id: LooseCode | null | undefined) => void
+  guachexBtn: () => void
+  qerchxBtn: () => Promise<void>
+}
+
+export function useWithdrawal(options: UseWithdrawalOptions): UseWithdrawalReturn {
+  const chexflg = ref(false)
+  const orderId = ref<LooseCode | ''>('')
+  const revoke_remark = ref('')
+  const busy = ref(false)
+  const { submit } = useSubmitOnce()
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  function revokeBtn(id: LooseCode | null | undefined) {
+    orderId.value = id ?? ''
+    chexflg.value = true
+  }
+
+  function guachexBtn() {
+    chexflg.value = false
+    orderId.value = ''
+  }
+
+  async function qerchxBtn() {
+    if (busy.value) return
+    if (isBlank(revoke_remark.value)) {
+      showToast({ title: EMPTY_REMARK_MESSAGE, duration: 2000 })
+      return
+    }
+    busy.value = true
+    let settling = false
+    try {
+      await submit(async () => {
+        const id = orderId.value
+        const reply = await withLoading('提交中...', false, () =>
+          cancelCheck(id, { revoke_remark: revoke_remark.value }),
+        )
+        if (!reply) return
+        if (!isOk(reply)) {
+          toastReply(reply)
+          return
+        }
+        showToast({ title: String(reply.msg ?? ''), icon: 'success', duration: 2000 })
+        guachexBtn()
+        settling = true
+        timer = setTimeout(() => {
+          timer = undefined
+          busy.value = false
+          options.onWithdrawn()
+        }, WITHDRAW_SETTLE_MS)
+      })
+    } finally {
+      if (!settling) busy.value = false
+    }
+  }
+
+  // The page went away: nothing is left to switch or reload.
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      if (timer !== undefined) clearTimeout(timer)
+    })
+  }
+
+  return { chexflg, orderId, revoke_remark, busy, revokeBtn, guachexBtn, qerchxBtn }
+}
