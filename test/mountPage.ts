@@ -4,6 +4,7 @@ import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/t
 import { afterEach } from 'vitest'
 import { nextTick } from 'vue'
 import PageStack from '@/platform/PageStack.vue'
+import { resetImageCode } from '@/composables/useImageCode'
 import { overlayMixin, resetOverlays } from '@/platform/overlays'
 import { reLaunch, resetStack, settled, topPage, type PageEntry } from '@/platform/router'
 import type { PageUrl } from '@/platform/url'
@@ -12,6 +13,8 @@ enableAutoUnmount(afterEach)
 afterEach(() => {
   resetStack()
   resetOverlays()
+  // The app's one image code lives as long as the session: each test starts without one.
+  resetImageCode()
 })
 
 export interface MountedPage {

@@ -6,6 +6,7 @@ import { api } from '@/utils/api'
 import { http, isHttpTransportError } from '@/utils/http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showNativeToast, showToast } from '@/platform/ui'
+import { markImgCodeUsed } from '@/composables/useImageCode'
 import type { SiteInfo, SmsCodeType, SmsConfig } from '@/types/user'
 import { failureText } from '@/composables/useFeedback'
 
@@ -158,6 +159,7 @@ export function useSmsCode(options: UseSmsCodeOptions): UseSmsCodeReturn {
     sending = true
     try {
       const res = await http.post(endpoint, options.body ? options.body(req) : req)
+      if (req.verify_code != null) markImgCodeUsed()
       if (res.code == 200) {
         showNativeToast('验证码已发送！注意查收')
         loopTime()

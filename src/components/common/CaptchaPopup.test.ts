@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import { ok, reply } from '../../../test/msw'
 import { api } from '@/utils/api'
 import { showToast } from '@/platform/ui'
+import { markImgCodeUsed, resetImageCode } from '@/composables/useImageCode'
 import CaptchaPopup from './CaptchaPopup.vue'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
@@ -30,7 +31,10 @@ async function mountOpen() {
 const shownSrc = (wrapper: Awaited<ReturnType<typeof mountOpen>>) =>
   wrapper.find('.captcha-popup__pic img').attributes('src')
 
-afterEach(() => vi.clearAllMocks())
+afterEach(() => {
+  vi.clearAllMocks()
+  resetImageCode()
+})
 
 describe('CaptchaPopup', () => {
   it('fetches a picture when it opens and a new one on a tap of the picture, with the session id', async () => {
@@ -62,7 +66,7 @@ describe('CaptchaPopup', () => {
     expect(wrapper.props('show')).toBe(false)
   })
 
-  it('cancels without reporting, and starts empty with a new picture when opened again', async () => {
+  it('cancels without reporting, and starts empty with the same picture while its code is unsent', async () => {
     const calls = servePictures()
     const wrapper = await mountOpen()
     await wrapper.find('input').setValue('12')
@@ -71,9 +75,17 @@ describe('CaptchaPopup', () => {
     expect(wrapper.emitted('change')).toBeUndefined()
 
     await wrapper.setProps({ show: true })
-    await vi.waitFor(() => expect(shownSrc(wrapper)).toBe(picture(2)))
-    expect(calls).toHaveLength(2)
+    await flushPromises()
+    // The server knows the code of its last picture only: a new one would spoil the one shown elsewhere.
+    expect(shownSrc(wrapper)).toBe(picture(1))
+    expect(calls).toHaveLength(1)
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('')
+
+    // Once its code went out with a request, the next opening shows a new picture.
+    markImgCodeUsed()
+    await wrapper.setProps({ show: false })
+    await wrapper.setProps({ show: true })
+    await vi.waitFor(() => expect(shownSrc(wrapper)).toBe(picture(2)))
   })
 
   it('keeps the old picture and shows the message when the server refuses a new one', async () => {

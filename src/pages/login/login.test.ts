@@ -257,12 +257,18 @@ describe('quick login', () => {
     await page.top().find('.sms-fields__get').trigger('click')
     await flushAll()
     expect(codes).toHaveLength(0)
-    // The popup's own picture, beside the account tab's.
-    expect(pictures).toHaveLength(2)
+    // One image code: the popup shows the account tab's picture, so that one keeps its code.
+    expect(pictures).toHaveLength(1)
+    const shown = page.top().find('.login__pic img').attributes('src')
+    expect(page.top().find('.captcha-popup__pic img').attributes('src')).toBe(shown)
     await page.top().find('.captcha-popup__field input').setValue('7391')
     await page.top().find('.captcha-popup__confirm').trigger('click')
     await flushAll()
     expect(codes[0].body).toMatchObject({ mobile: '13800000001', type: '1', verify_code: '7391' })
+    // That code went out: back on the account tab, a new picture whose code is good.
+    await page.top().findAll('.login__tab').at(0)?.trigger('click')
+    await flushAll()
+    expect(pictures).toHaveLength(2)
   })
 
   it('refuses a get-code tap without a number, and one while the countdown runs', async () => {
