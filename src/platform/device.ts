@@ -13,6 +13,7 @@ import { SplashScreen } from '@capacitor/splash-screen'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { Badge } from '@capawesome/capacitor-badge'
 import { browserSystemInfo } from './systemInfo'
+import { outsideScheme } from '@/utils/linkSchemes'
 
 export interface SystemInfo {
   /** 'android', 'ios' or 'web'. */
@@ -151,18 +152,7 @@ export async function openAppNotificationSettings(): Promise<void> {
   }
 }
 
-const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'weixin:', 'alipays:'])
-
-/** The scheme of `url` when the system may open it outside the app, else null. */
-export function outsideScheme(url: string): string | null {
-  let parsed: URL
-  try {
-    parsed = new URL(url.trim())
-  } catch {
-    return null
-  }
-  return OUTSIDE_SCHEMES.has(parsed.protocol) ? parsed.protocol : null
-}
+export { outsideScheme }
 
 /**
  * Opens `url` outside the app: web pages in the system browser, other allowed

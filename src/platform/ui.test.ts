@@ -73,6 +73,28 @@ describe('showModal', () => {
     dialogButton('确定').click()
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
   })
+
+  it('a queued modal of a page that has gone never shows; an open one closes with its page and on the back key', async () => {
+    const { withPage } = await import('../../test/withPage')
+    const { closeTopOverlay } = await import('./overlays')
+    const page = withPage(() => undefined)
+    const first = showModal({ content: '第一个' })
+    // Asked from the page's hook: it belongs to that page.
+    const queued = page.ctx.within(() => showModal({ content: '页面的' }))
+    await settle()
+    page.unload()
+    dialogButton('确定').click()
+    await expect(first).resolves.toEqual({ confirm: true, cancel: false })
+    await expect(queued).resolves.toEqual({ confirm: false, cancel: true })
+    await afterTransition()
+    expect(document.body.textContent).not.toContain('页面的')
+
+    // No page stack here: the modal belongs to no page, and the back key closes it as a cancel.
+    const open = showModal({ content: '返回键' })
+    await settle()
+    expect(closeTopOverlay()).toBe(true)
+    await expect(open).resolves.toEqual({ confirm: false, cancel: true })
+  })
 })
 
 describe('toast and loading indicator', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { OUTSIDE_SCHEMES, outsideScheme } from './linkSchemes'
 import { PICTURE_STYLE, toSafeHtml } from './richText'
 
 function parse(html: string): HTMLElement {
@@ -46,5 +47,53 @@ describe('toSafeHtml', () => {
 
   it.each([[''], [null], [undefined]])('gives "" for %j', (html) => {
     expect(toSafeHtml(html)).toBe('')
+  })
+
+  it.each([
+    [
+      'a fixed full-screen block',
+      '<div style="position:fixed;inset:0;z-index:9999;background:#fff">请重新登录</div>',
+    ],
+    [
+      'an absolute link',
+      '<a href="https://evil.example" style="position: absolute; top: 0; z-index: 10">x</a>',
+    ],
+    ['a sticky block', '<p style="position:sticky;top:0">置顶</p>'],
+  ])('keeps %s inside its box: no positioning or stacking is left', (_name, html) => {
+    const el = parse(toSafeHtml(html)).firstElementChild as HTMLElement
+    expect(el.style.position).toBe('')
+    expect(el.style.zIndex).toBe('')
+  })
+
+  it('keeps the rest of a confined style', () => {
+    const el = parse(toSafeHtml('<p style="position:fixed;color:red">x</p>')).firstElementChild as HTMLElement
+    expect(el.getAttribute('style')).toBe('color: red;')
+  })
+})
+
+describe('link schemes', () => {
+  it.each(OUTSIDE_SCHEMES.map((s) => [s]))(
+    'a %s link is kept by the sanitiser and opened by the opener',
+    (scheme) => {
+      const href = `${scheme}${scheme.startsWith('http') ? '//example.com/a' : '10086'}`
+      const link = parse(toSafeHtml(`<a href="${href}">x</a>`)).querySelector('a')!
+      expect(link.getAttribute('href')).toBe(href)
+      expect(outsideScheme(href)).toBe(scheme)
+    },
+  )
+
+  it.each([['javascript:alert(1)'], ['data:text/html,x'], ['intent://x#Intent;end'], ['file:///etc/passwd']])(
+    '%s is dropped by both',
+    (href) => {
+      const link = parse(toSafeHtml(`<a href="${href}">x</a>`)).querySelector('a')!
+      expect(link.getAttribute('href')).toBeNull()
+      expect(outsideScheme(href)).toBeNull()
+    },
+  )
+
+  it('keeps relative addresses of links and pictures', () => {
+    const box = parse(toSafeHtml('<a href="#top">x</a><img src="/uploads/a.png">'))
+    expect(box.querySelector('a')!.getAttribute('href')).toBe('#top')
+    expect(box.querySelector('img')!.getAttribute('src')).toBe('/uploads/a.png')
   })
 })

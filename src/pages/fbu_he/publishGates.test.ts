@@ -76,6 +76,25 @@ describe('the certification gate', () => {
     },
   )
 
+  it('a form left before the user record arrives asks nothing over the tab, and the record is still stored', async () => {
+    serveForm()
+    let answer!: () => void
+    reply(
+      'get',
+      api.user.getUserInfo,
+      () =>
+        new Promise((resolve) => (answer = () => resolve(ok({ id: 3, cert_status: '2', firm_status: '1' })))),
+    )
+    await openOverTab(1)
+    await navigateBack()
+    await flushAll()
+    answer()
+    await flushAll()
+    expect(modal).not.toHaveBeenCalled()
+    expect(routes()).toEqual(['pages/index/fb_relea'])
+    expect(getStorageSync('app_user_info')).toMatchObject({ cert_status: '2' })
+  })
+
   it('asks again each time the form shows, and confirm opens the certification page', async () => {
     const server = serveForm({ user: { cert_status: '1', firm_status: '0' } })
     answers = [true]
