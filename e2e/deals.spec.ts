@@ -69,3 +69,63 @@ test('a visitor who taps apply is asked to log in', async ({ page }) => {
   await page.locator('.van-dialog').getByRole('button', { name: '登录' }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/login/login')
 })
+
+test('the publisher chooses the applicant, pays through Alipay and the web-pay page, completes and comments', async ({
+  page,
+  context,
+}) => {
+  await loginAs(page, '13800000003')
+  await openPage(page, '/pages/busoptunit_he/bus_two?id=1002')
+  await expect(top(page).locator('.order-info')).toContainText('订单状态应征中')
+  await top(page).getByRole('button', { name: '应征列表' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/busoptunit_he/yingz_list')
+  await top(page).getByText('赵强').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/busoptunit_he/bus_thre')
+  await expect(top(page).locator('.deal-rows')).toContainText('交通费用包含')
+
+  await top(page).getByRole('button', { name: '确认选聘，付款到平台' }).click()
+  const amount = page.getByRole('dialog', { name: '支付金额' })
+  await amount.getByRole('button', { name: '去支付' }).click()
+  await expect(page.locator('.van-toast')).toHaveText('请输入金额')
+  await amount.getByPlaceholder('请输入金额').fill('300')
+  await amount.getByText('支付宝').click()
+  await amount.getByRole('button', { name: '去支付' }).dblclick()
+
+  await expect
+    .poll(() => page.evaluate(() => window.__appLinks?.last ?? ''))
+    .toMatch(/^alipays:\/\/platformapi\/startapp\?saId=10000007&clientVersion=3\.7\.0\.0718&qrcode=http/)
+  const link = await page.evaluate(() => window.__appLinks!.last!)
+  expect(await page.evaluate(() => window.__appLinks!.opened.length)).toBe(1)
+  const confirm = page.getByRole('dialog', { name: '支付确认' })
+  await expect(confirm).toBeVisible({ timeout: 5000 })
+  // Not paid yet.
+  await confirm.getByRole('button', { name: '已支付' }).click()
+  await expect(page.locator('.van-toast')).toHaveText('待支付')
+
+  const cashier = await context.newPage()
+  await cashier.goto(link.split('qrcode=')[1])
+  await expect(cashier.locator('.amount')).toHaveText('￥300')
+  await cashier.getByRole('button', { name: '立即支付' }).click()
+  await expect(cashier.locator('.status')).toHaveText('支付成功')
+  await cashier.close()
+
+  await confirm.getByRole('button', { name: '已支付' }).click()
+  await expect(page.locator('.van-toast')).toHaveText('支付成功,1s后跳转')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/busoptunit_he/bus_two', { timeout: 4000 })
+  await expect(top(page).locator('.order-info')).toContainText('订单状态已付款到平台')
+  await expect(top(page).locator('.order-info')).toContainText('实付金额300.00')
+  await expect(top(page).locator('.taker-card')).toContainText('赵强')
+
+  await top(page).getByRole('button', { name: '已交付，确认完成' }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast')).toHaveText('订单已完成')
+  await expect(top(page).locator('.order-info')).toContainText('订单状态已完成', { timeout: 4000 })
+
+  await top(page).locator('.taker-card').getByRole('button', { name: '评价' }).click()
+  const comment = page.getByRole('dialog', { name: '您对本次选聘人的总体评价' })
+  await comment.locator('.van-rate__item').nth(3).click()
+  await comment.getByPlaceholder('匿名评价，请放心填写').fill('沟通顺畅，办事高效')
+  await comment.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.van-toast')).toHaveText('评价成功')
+  await expect(comment).toBeHidden()
+})
