@@ -97,12 +97,14 @@ describe('the certification gate', () => {
 
   it('asks again each time the form shows, and confirm opens the certification page', async () => {
     const server = serveForm({ user: { cert_status: '1', firm_status: '0' } })
+    reply('get', api.login.getSmsConfig, ok({ send_sms_time_out: 60, verify_img_code: 0 }))
+    reply('get', api.user.getPersonalAuthentication, ok(null))
     answers = [true]
     await openOverTab(1)
     expect(navigateTo).toHaveBeenCalledWith('/pages/user/realname')
-    // Back from the agreement viewer (or the certification page): asked again.
-    await navigateTo('/pages/user/notice/agreementxy?type=6')
+    // Back from the certification page: asked again.
     await flushAll()
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/user/realname')
     await navigateBack()
     await flushAll()
     expect(server.user.length).toBeGreaterThanOrEqual(2)
