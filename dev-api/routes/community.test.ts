@@ -166,4 +166,50 @@ describe('the community socket of the development API', () => {
     expect((await call('DELETE', `/api/${api.groupgl.delChatMsg}${theirs.id}`, chen.token)).code).toBe(400)
     expect((await call('DELETE', `/api/${api.groupgl.delChatMsg}${mine.id}`, chen.token)).code).toBe(200)
   })
+
+  it('activates an account once its pay log is paid, then relays private messages to both sides', async () => {
+    const { call, member, origin } = await startApi()
+    const li = await member('13800000001', 2)
+    const chen = await member('13800000003', 2)
+    const refused = await call('POST', `/api/${api.groupgl.sendPrivate}`, li.token, {
+      to_user_id: 3,
+      content: '你好',
+    })
+    expect(refused).toMatchObject({ code: 400, msg: '您的账号暂未激活，暂不能使用此功能' })
+
+    const order = await call('POST', `/api/${api.groupgl.chatkageOrder}1`, li.token, { pay_type: 'alipay' })
+    expect(order.code).toBe(200)
+    const payLogId = order.data.pay_info.pay_log_id
+    expect((await call('GET', `/api/${api.user.getUserInfo}`, li.token)).data.is_auth_chat).toBe(0)
+    await fetch(`http://${origin()}/__dev/pay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ id: payLogId }),
+    })
+    const user = (await call('GET', `/api/${api.user.getUserInfo}`, li.token)).data
+    expect(user).toMatchObject({ is_auth_chat: 1, msg_nums: 5 })
+    expect(
+      (await call('GET', `/api/${api.groupgl.chatOrderList}?page=1&limit=20`, li.token)).data.list,
+    ).toEqual([expect.objectContaining({ package_title: '社群账号激活', sale_price: '9.90' })])
+
+    const sent = await call('POST', `/api/${api.groupgl.sendPrivate}`, li.token, {
+      to_user_id: 3,
+      chat_id: 103,
+      content: '你好',
+    })
+    expect(sent.code).toBe(200)
+    const privateOf = (f: { frames: any[] }) => f.frames.filter((x) => x.type === 'private') // eslint-disable-line @typescript-eslint/no-explicit-any
+    await until(() => privateOf(chen).length === 1 && privateOf(li).length === 1)
+    expect(privateOf(chen)[0].data).toMatchObject({ type: 'message', from_user_id: 1, content: '你好' })
+
+    // 陈静 sees it on the received tab, unread; blocking stops further messages.
+    const counts = (await call('GET', `/api/${api.groupgl.rdPeStatus}`, chen.token)).data
+    expect(counts.receivedNums).toBe(1)
+    expect(
+      (await call('POST', `/api/${api.groupgl.pvateBlock}`, chen.token, { to_user_id: 1, status: 1 })).code,
+    ).toBe(200)
+    expect(
+      await call('POST', `/api/${api.groupgl.sendPrivate}`, li.token, { to_user_id: 3, content: '再问一下' }),
+    ).toMatchObject({ code: 400, msg: '对方已屏蔽你的私信' })
+  })
 })

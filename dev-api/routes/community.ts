@@ -10,6 +10,9 @@ import { apiPath, fail, idPath, ok, readFields } from '../reply'
 import { SEED_GROUPS, seedMessages, type SeedGroup, type SeedMessage } from '../seed/community'
 import type { DevUser, State } from '../state'
 import { uploadedPictureSrc } from './content'
+import { registerMembers } from './communityMembers'
+import { registerPackages } from './communityPackages'
+import { registerPrivate } from './communityPrivate'
 
 const g = api.groupgl
 /** How long a picture "waits for review" before its "chat_image" push. */
@@ -21,6 +24,8 @@ export interface CommunityArea {
   groups: SeedGroup[]
   messages: SeedMessage[]
   nextId: number
+  /** "a>b": user a blocks the private messages of user b. */
+  blocks: Set<string>
 }
 
 export function communityArea(state: State): CommunityArea {
@@ -28,24 +33,25 @@ export function communityArea(state: State): CommunityArea {
     groups: SEED_GROUPS.map((group) => ({ ...group, members: [...group.members] })),
     messages: seedMessages(),
     nextId: 1000,
+    blocks: new Set(),
   }))
 }
 
-function stampNow(): string {
+export function stampNow(): string {
   const d = new Date()
   const p = (n: number) => String(n).padStart(2, '0')
   return `${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
 }
 
-const num = (v: unknown) => (v === undefined || v === null || v === '' ? NaN : Number(v))
+export const num = (v: unknown) => (v === undefined || v === null || v === '' ? NaN : Number(v))
 
-function pageOf<T>(rows: T[], fields: Record<string, unknown>, fallbackLimit: number): T[] {
+export function pageOf<T>(rows: T[], fields: Record<string, unknown>, fallbackLimit: number): T[] {
   const page = Math.max(1, Math.floor(num(fields.page)) || 1)
   const limit = Math.min(200, Math.max(1, Math.floor(num(fields.limit)) || fallbackLimit))
   return rows.slice((page - 1) * limit, page * limit)
 }
 
-function sender(state: State, id: number) {
+export function sender(state: State, id: number) {
   const user = state.users.find((u) => u.id === id)
   return {
     id,
@@ -191,7 +197,7 @@ export function register(app: Hono, state: State): void {
         const group = area().groups.find((gr) => gr.id === num(fields.group_id))
         if (!group) return ok(c, { list: [] })
         rows = area().messages.filter(
-          (m) => m.kind === 'group' && (group.group_type === 1 || m.group_id === group.id),
+          (m) => m.kind === 'group' && !m.deleted && (group.group_type === 1 || m.group_id === group.id),
         )
       }
       if (words) rows = rows.filter((m) => !m.invite && m.content.includes(words))
@@ -238,22 +244,17 @@ export function register(app: Hono, state: State): void {
     idPath(g.delChatMsg),
     withUser(state, (c, user) => {
       const id = num(c.req.param('id'))
-      const index = area().messages.findIndex((m) => m.id === id)
-      if (index < 0) return fail(c, 400, '消息不存在')
-      if (area().messages[index].from !== user.id) return fail(c, 400, '只能下架自己的消息')
-      area().messages.splice(index, 1)
+      const message = area().messages.find((m) => m.id === id && m.kind === 'group' && !m.deleted)
+      if (!message) return fail(c, 400, '消息不存在')
+      if (message.from !== user.id) return fail(c, 400, '只能下架自己的消息')
+      message.deleted = true
       return ok(c, null, '下架成功')
     }),
   )
 
-  app.get(
-    apiPath(g.rdPeStatus),
-    withUser(state, (c, user) => {
-      const mine = area().messages.filter((m) => m.kind === 'private')
-      const receivedNums = mine.filter((m) => m.to === user.id && !m.read).length
-      return ok(c, { receivedNums, sentNums: 0, totalNums: receivedNums })
-    }),
-  )
+  registerPrivate(app, state)
+  registerPackages(app, state)
+  registerMembers(app, state)
 
   // Development only: a seed user posts to a group, as `sendGroup` would.
   app.post('/__dev/community/send', async (c: Context) => {

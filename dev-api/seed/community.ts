@@ -20,7 +20,11 @@ export interface SeedMessage {
   time: string
   /** An invitation line instead of a text. */
   invite?: { inviter_id: number; inviter_name: string; invitee_id: number; invitee_name: string }
+  /** Private messages: the group post they are about, and whether the receiver read them. */
+  chat_id?: number
   read?: boolean
+  /** Taken down by its author: out of the group, still named by private messages. */
+  deleted?: boolean
 }
 
 export const SEED_GROUPS: SeedGroup[] = [
@@ -83,6 +87,30 @@ export function seedMessages(): SeedMessage[] {
   })
   messages.push(
     {
+      id: 301,
+      kind: 'private',
+      group_id: 2,
+      from: 3,
+      to: 4,
+      chat_id: 104,
+      content: '你好，想咨询一下跨区迁移的事',
+      images: [],
+      time: '12-28 11:02',
+      read: true,
+    },
+    {
+      id: 302,
+      kind: 'private',
+      group_id: 2,
+      from: 4,
+      to: 3,
+      chat_id: 104,
+      content: '可以的，材料齐全两周左右',
+      images: [],
+      time: '12-28 11:05',
+      read: false,
+    },
+    {
       id: 98,
       kind: 'group',
       group_id: 1,
@@ -102,4 +130,84 @@ export function seedMessages(): SeedMessage[] {
     },
   )
   return messages
+}
+
+export interface SeedPackage {
+  id: number
+  title: string
+  description: string
+  sale_price: string
+  original_price: string
+  discount_desc: string
+  /** Posts added (sending packages), or views and days (viewing packages). */
+  msg_nums?: number
+  view_nums?: number
+  view_days?: number
+  /** The account activation is a sending package too. */
+  activates?: boolean
+}
+
+export const SEND_PACKAGES: SeedPackage[] = [
+  {
+    id: 1,
+    title: '社群账号激活',
+    description: '激活后可在群内发布信息，赠送&lt;b&gt;5&lt;/b&gt;条发布次数',
+    sale_price: '9.90',
+    original_price: '19.90',
+    discount_desc: '限时五折',
+    msg_nums: 5,
+    activates: true,
+  },
+  {
+    id: 2,
+    title: '发布10条',
+    description: '<p>群内发布信息<b>10</b>条</p>',
+    sale_price: '19.90',
+    original_price: '0',
+    discount_desc: '',
+    msg_nums: 10,
+  },
+  {
+    id: 3,
+    title: '发布50条',
+    description: '群内发布信息50条，长期有效',
+    sale_price: '79.00',
+    original_price: '99.50',
+    discount_desc: '超值',
+    msg_nums: 50,
+  },
+]
+
+export const VIEW_PACKAGES: SeedPackage[] = [
+  {
+    id: 11,
+    title: '月卡',
+    description: '30天内可查看联系方式&lt;br&gt;共30次',
+    sale_price: '29.00',
+    original_price: '39.00',
+    discount_desc: '新人特惠',
+    view_nums: 30,
+    view_days: 30,
+  },
+  {
+    id: 12,
+    title: '年卡',
+    description: '365天内可查看联系方式，共500次',
+    sale_price: '199.00',
+    original_price: '468.00',
+    discount_desc: '最划算',
+    view_nums: 500,
+    view_days: 365,
+  },
+]
+
+/** Members of the community beyond the seed users, shown by avatar only. */
+export function seedExtraMembers(
+  count: number,
+): { id: number; avatar_url: string; firm_status_v1: string }[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: 1000 + i,
+    avatar_url: '',
+    firm_status_v1: i % 7 === 0 ? '9' : '0',
+  }))
 }
