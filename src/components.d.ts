@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AccountForm: typeof import('./components/account/AccountForm.vue')['default']
+    ActivationPopup: typeof import('./components/community/ActivationPopup.vue')['default']
     AddedPaymentPopup: typeof import('./components/deal/AddedPaymentPopup.vue')['default']
     ApplicantsStrip: typeof import('./components/deal/ApplicantsStrip.vue')['default']
     AttributeCategoryPopup: typeof import('./components/publish/attribute/AttributeCategoryPopup.vue')['default']
@@ -37,6 +38,7 @@ declare module 'vue' {
     FeedTabs: typeof import('./components/home/FeedTabs.vue')['default']
     GroupChatHeader: typeof import('./components/community/GroupChatHeader.vue')['default']
     GroupPicker: typeof import('./components/community/GroupPicker.vue')['default']
+    GroupPublishPopup: typeof import('./components/community/GroupPublishPopup.vue')['default']
     HelpDetail: typeof import('./components/help/HelpDetail.vue')['default']
     HelpTabs: typeof import('./components/help/HelpTabs.vue')['default']
     HomeHeader: typeof import('./components/home/HomeHeader.vue')['default']
@@ -56,6 +58,8 @@ declare module 'vue' {
     NoticeStrip: typeof import('./components/home/NoticeStrip.vue')['default']
     OptionSheet: typeof import('./components/square/OptionSheet.vue')['default']
     OrderInfoSection: typeof import('./components/deal/OrderInfoSection.vue')['default']
+    PackageCards: typeof import('./components/community/PackageCards.vue')['default']
+    PackageLog: typeof import('./components/community/PackageLog.vue')['default']
     PagedListFooter: typeof import('./components/common/PagedListFooter.vue')['default']
     PayConfirmPopup: typeof import('./components/pay/PayConfirmPopup.vue')['default']
     PayTypeChooser: typeof import('./components/pay/PayTypeChooser.vue')['default']

@@ -86,3 +86,70 @@ export interface PrivateUnreadCounts {
   sentNums?: LooseCode
   totalNums?: LooseCode
 }
+
+/** A package of the sending or viewing list (a bare array in `data`). */
+export interface ChatPackage {
+  id: LooseCode
+  title?: string
+  /** May hold tags and entities: shown as plain text. */
+  description?: string
+  sale_price?: LooseCode
+  original_price?: LooseCode
+  discount_desc?: string
+}
+
+/** One purchase of a package log. */
+export interface PackageOrder {
+  package_title?: string
+  sale_price?: LooseCode
+  order_no?: string
+  discount_desc?: string
+  update_time?: string
+}
+
+/** The peer of a private chat. */
+export interface PrivatePeer {
+  nickname?: string
+  /** "1": the peer blocks the user's private messages. */
+  blocked_me?: LooseCode
+  /** "1": the user blocks the peer; "0": not. */
+  i_blocked_him?: LooseCode
+}
+
+export interface ContactInfo {
+  wechat_code?: string
+  mobile?: string
+}
+
+/** The post a private-message log item is about. */
+export interface PrivatePost {
+  id?: LooseCode
+  content?: string
+  images?: string[]
+  add_time?: string
+  /** "1": taken down. */
+  is_del?: LooseCode
+}
+
+/** One conversation item of a private-message log. */
+export interface PrivateLogEntry {
+  id: LooseCode
+  to_user_id?: LooseCode
+  chat_id?: LooseCode
+  /** "0": unread. */
+  is_read?: LooseCode
+  toUserInfo?: MessageSender | null
+  chatInfo?: PrivatePost | null
+}
+
+/** A row of the received log: one own post and the members who wrote about it. */
+export interface ReceivedRow {
+  userInfo?: MessageSender | null
+  chatInfo?: PrivatePost | null
+  chatUsers?: PrivateLogEntry[]
+}
+
+/** A member entry of the member list. */
+export interface GroupMember {
+  userInfo?: MessageSender | null
+}

@@ -56,6 +56,8 @@ export interface UsePayConfirmFlowOptions {
   onPaid: () => void
   /** Where the reply holds the pay log id: in `data` (deal endpoints) or in `pay_info` (packages). */
   payLogIdIn?: 'data' | 'pay_info'
+  /** A 200 reply without the link or the pay log id says so (the community's packages) instead of ending silently. */
+  reportMissing?: boolean
 }
 
 export interface UsePayConfirmFlowReturn {
@@ -131,6 +133,7 @@ export function usePayConfirmFlow(options: UsePayConfirmFlowOptions): UsePayConf
       const url = typeof data?.scheme_url === 'string' ? data.scheme_url.trim() : ''
       if (!url) {
         phase.value = 'idle'
+        if (options.reportMissing) showToast({ title: NOT_STARTED })
         return
       }
       if (!isWechatLink(url)) {
@@ -143,6 +146,7 @@ export function usePayConfirmFlow(options: UsePayConfirmFlowOptions): UsePayConf
     }
     if (!id) {
       phase.value = 'idle'
+      if (options.reportMissing) showToast({ title: NOT_STARTED })
       return
     }
     if (!PAY_LOG_ID.test(id)) {

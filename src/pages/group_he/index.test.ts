@@ -312,3 +312,78 @@ describe('group chat: live pushes', () => {
     expect(calls.history.at(-1)!.query).toMatchObject({ page: '2', keywords: '注销' })
   })
 })
+
+describe('group chat: posting and activation', () => {
+  it('a user who is not activated gets the offer, and its "去激活" the activation card that pays through Alipay', async () => {
+    const { page } = await open('/pages/group_he/index', {
+      user: ok({ ...ME, is_auth_chat: 0, activate_chat_info: { id: 1, title: '', sale_price: '' } }),
+    })
+    const orders = reply('post', `${api.groupgl.chatkageOrder}*`, ok({ pay_info: { pay_log_id: 61 } }))
+    await page.top().find('.group-chat__bar').trigger('click')
+    await flushAll()
+    const offer = page.wrapper.findComponent({ name: 'ChatOffer' })
+    expect(offer.text()).toContain('系统提示您的账号未激活，暂不能使用此功能')
+    expect(page.wrapper.findComponent({ name: 'GroupPublishPopup' }).props('show')).toBe(false)
+    await offer.find('.chat-offer__go').trigger('click')
+    await flushAll()
+    const card = page.wrapper.find('.activation__card')
+    expect(card.text()).toBe('付费激活￥ -')
+    await card.trigger('click')
+    await card.trigger('click')
+    await flushAll()
+    expect(orders).toHaveLength(1)
+    expect(orders[0].url).toMatch(/createPackageOrder\/1$/)
+    expect(orders[0].body).toMatchObject({ pay_type: 'alipay' })
+  })
+
+  it('sends the post as entered; a refusal with posts left shows msg, with none left the "重要提醒" offer', async () => {
+    let left = 3
+    const { page, calls } = await open('/pages/group_he/index', { user: ok(ME) })
+    calls.user.length = 0
+    reply('get', api.user.getUserInfo, () => ok({ ...ME, msg_nums: left }))
+    const sends = reply('post', api.groupgl.sendGroup, () =>
+      left > 0 ? { code: 400, msg: '请选择要发布的群' } : { code: 400, msg: '条数不足' },
+    )
+    await page.top().find('.group-chat__bar').trigger('click')
+    await flushAll()
+    const popup = page.wrapper.findComponent({ name: 'GroupPublishPopup' })
+    expect(popup.props('show')).toBe(true)
+    expect(popup.text()).toContain('请选择群')
+    expect(popup.text()).toContain('本账号当前还可发布3条信息')
+    await popup.find('textarea').setValue('  杭州找代账  ')
+    await popup.find('.publish__send').trigger('click')
+    await flushAll()
+    expect(sends[0].body).toMatchObject({ group_id: '', content: '  杭州找代账  ', images: [] })
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '请选择要发布的群' }))
+
+    left = 0
+    page.entry().ctx.setActive(false)
+    page.entry().ctx.setActive(true)
+    await flushAll()
+    await popup.find('.publish__send').trigger('click')
+    await flushAll()
+    expect(page.wrapper.findComponent({ name: 'ChatOffer' }).text()).toContain('重要提醒您的发布条数已用完')
+    expect((popup.find('textarea').element as HTMLTextAreaElement).value).toBe('  杭州找代账  ')
+  })
+
+  it('a sent post clears the form, closes the popup and fetches the posts left', async () => {
+    const { page, calls } = await open()
+    reply('post', api.groupgl.sendGroup, ok(null, '发送成功'))
+    await page.top().find('.group-chat__bar').trigger('click')
+    await flushAll()
+    const popup = page.wrapper.findComponent({ name: 'GroupPublishPopup' })
+    await popup.find('.publish__target').trigger('click')
+    page.wrapper.findComponent({ name: 'GroupPicker' }).vm.$emit('choose', GROUPS[2])
+    await flushAll()
+    expect(popup.props('targetName')).toBe('上海财税交流群')
+    await popup.find('textarea').setValue('上海出口退税')
+    const before = calls.user.length
+    await popup.find('.publish__send').trigger('click')
+    await flushAll()
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '发送成功', icon: 'success' }))
+    expect(popup.props('show')).toBe(false)
+    expect(popup.props('content')).toBe('')
+    expect(popup.props('targetName')).toBe('')
+    expect(calls.user.length).toBe(before + 1)
+  })
+})
