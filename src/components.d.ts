@@ -57,6 +57,7 @@ declare module 'vue' {
     MyListingCard: typeof import('./components/listing/MyListingCard.vue')['default']
     NoticeStrip: typeof import('./components/home/NoticeStrip.vue')['default']
     OptionSheet: typeof import('./components/square/OptionSheet.vue')['default']
+    OrderCard: typeof import('./components/order/OrderCard.vue')['default']
     OrderInfoSection: typeof import('./components/deal/OrderInfoSection.vue')['default']
     PackageCards: typeof import('./components/community/PackageCards.vue')['default']
     PackageLog: typeof import('./components/community/PackageLog.vue')['default']

@@ -22,6 +22,7 @@ import { listingById, presentListing, type DevListing } from '../seed/listings'
 import { amountOf, createPayLog, payStartReply, recordTime } from '../seed/payLogs'
 import type { DevUser, State } from '../state'
 import { setDickerLookup } from './chat'
+import { takerMayEnter } from './orders'
 
 const deal = api.yhorderhe
 const text = (value: unknown) => (value == null ? '' : String(value).trim())
@@ -260,8 +261,17 @@ export function register(app: Hono, state: State): void {
     }),
   )
 
-  /** The publisher's listing of a deal under way and paid (selection types). */
-  function paidDeal(c: Context, user: DevUser) {
+  /**
+   * The publisher's listing of a deal under way and paid (selection types);
+   * with `takerToo`, also the taker's paid transfer (refund, added payment).
+   */
+  function paidDeal(c: Context, user: DevUser, takerToo = false) {
+    const listing = listingOf(state, c)
+    const taken = listing && chosenDicker(state, listing.id)
+    if (takerToo && listing && taken && taken.buyer_uid === user.id) {
+      if (!takerMayEnter(listing, taken)) return { refused: fail(c, 400, '当前状态不能进行该操作') }
+      return { listing, chosen: taken }
+    }
     const own = ownListing(state, c, user)
     if (own.refused) return { refused: own.refused }
     const chosen = chosenDicker(state, own.listing.id)
@@ -284,7 +294,7 @@ export function register(app: Hono, state: State): void {
   app.post(
     idPath(deal.refundApply),
     withUser(state, async (c, user) => {
-      const found = paidDeal(c, user)
+      const found = paidDeal(c, user, true)
       if (found.refused) return found.refused
       const reason = requiredText(await readFields(c), 'refund_reason', '请输入退款原因')
       if (typeof reason !== 'string') return fail(c, 400, reason.refused)
@@ -303,7 +313,7 @@ export function register(app: Hono, state: State): void {
   app.post(
     idPath(deal.appendPrice),
     withUser(state, async (c, user) => {
-      const found = paidDeal(c, user)
+      const found = paidDeal(c, user, true)
       if (found.refused) return found.refused
       const fields = await readFields(c)
       const amount = amountOf(fields.append_price)

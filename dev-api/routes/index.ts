@@ -14,6 +14,7 @@ import * as loginCodes from './login-codes'
 import * as messages from './messages'
 import * as money from './money'
 import * as mylistings from './mylistings'
+import * as orders from './orders'
 import * as pay from './pay'
 import * as profile from './profile'
 import * as publish from './publish'
@@ -35,6 +36,7 @@ const areas: { register(app: Hono, state: State): void }[] = [
   listings,
   loginCodes,
   messages,
+  orders,
   money,
   mylistings,
   pay,
