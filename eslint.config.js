@@ -54,5 +54,20 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Pages, components and composables reach the server through the area modules
+    // of src/api; only those (and the tests, for their fake replies) name the
+    // HTTP client or the endpoint table.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/api/**', 'src/utils/http.ts', 'src/utils/api.ts', 'src/**/*.test.ts', 'src/**/test*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['**/utils/http', '**/utils/api'], message: 'Use the area modules of @/api.' }],
+        },
+      ],
+    },
+  },
   prettier,
 )

@@ -1,6 +1,6 @@
 // Start-up. The HTTP client comes first: loading it fixes the session id
 // before anything else runs.
-import '@/utils/http'
+import '@/api/client'
 import { createApp } from 'vue'
 // On-demand Vant leaves out the styles of its function APIs.
 import 'vant/es/toast/style'
@@ -8,11 +8,9 @@ import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 import '@/styles/base.css'
 import App from '@/App.vue'
-import { installServices } from '@/app/services'
 import { overlayMixin } from '@/platform/overlays'
 
 const app = createApp(App)
-installServices(app)
 // Open popups close before the page on the back key.
 app.mixin(overlayMixin)
 app.mount('#app')

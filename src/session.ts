@@ -3,7 +3,7 @@
 // these keys.
 import { reLaunch } from '@/platform/router'
 import { buildUrl, type PageUrl, type Route } from '@/platform/url'
-import { cache, getStorageSync, setStorageSync } from '@/platform/storage'
+import { cache, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { LoginReply, UserInfo } from '@/types/user'
 
 const TOKEN_KEY = 'app_token'
@@ -42,6 +42,11 @@ export function isLoggedIn(): boolean {
   return !!getToken() && !!user && user.id != null && user.id !== ''
 }
 
+/** Drops the token alone (a page whose user fetch failed); the user record stays. */
+export function removeToken(): void {
+  removeStorageSync(TOKEN_KEY)
+}
+
 export interface EndLoginOptions {
   /** Replace the whole stack with the login page afterwards. */
   relaunch?: boolean
@@ -52,8 +57,11 @@ export function endLogin(options: EndLoginOptions = {}): Promise<void> {
   cache.remove(USER_KEY)
   cache.remove(TOKEN_KEY)
   if (!options.relaunch) return Promise.resolve()
-  return Promise.resolve(reLaunch(LOGIN_ROUTE)).then(
-    () => undefined,
-    (err: unknown) => console.error('[session] relaunch to the login page failed', err),
-  )
+  const failed = (err: unknown) => console.error('[session] relaunch to the login page failed', err)
+  try {
+    return Promise.resolve(reLaunch(LOGIN_ROUTE)).then(() => undefined, failed)
+  } catch (err) {
+    failed(err)
+    return Promise.resolve()
+  }
 }

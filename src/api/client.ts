@@ -44,10 +44,18 @@ const ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/
  */
 export function withId(path: string, id: unknown): string {
   if (!path.endsWith('/')) throw new Error(`[api] ${path} takes no id`)
-  const text =
-    typeof id === 'number' && Number.isFinite(id) ? String(id) : typeof id === 'string' ? id.trim() : ''
+  const text = idText(id)
   if (!ID_PATTERN.test(text)) throw new MissingIdError(path)
   return path + encodeURIComponent(text)
+}
+
+/** True for an id that `withId` accepts, for a page that checks its query before asking. */
+export function isUsableId(id: unknown): boolean {
+  return ID_PATTERN.test(idText(id))
+}
+
+function idText(id: unknown): string {
+  return typeof id === 'number' && Number.isFinite(id) ? String(id) : typeof id === 'string' ? id.trim() : ''
 }
 
 /** The verbs of the HTTP client, for the area modules only. */

@@ -1,9 +1,17 @@
-// The listing area of the server: the user's own listings under review, the
-// same-city posts and the opportunity subscription.
-import type { ListPage } from '@/types/common'
+// The listing area of the server: the listing types and their categories and
+// attributes, the public feed, the square and the ranking, publishing, the
+// user's own listings under review, the same-city posts and the opportunity
+// subscription.
+import type { ListingAttributes } from '@/types/attribute'
+import type { ListData, ListPage, LooseCode } from '@/types/common'
 import type {
-  MyListingQuery,
   Listing,
+  ListingCategory,
+  ListingSubmit,
+  ListingType,
+  MyListingQuery,
+  RankingRow,
+  TypeId,
   SameCityPost,
   SameCityPostSubmit,
   SameCityQuery,
@@ -11,6 +19,7 @@ import type {
   SubscriptionSubmit,
 } from '@/types/listing'
 import { api } from '@/utils/api'
+import { listingTypeOf } from '@/utils/listing'
 import { MissingIdError, request, withId, type Reply } from './client'
 
 /**
@@ -22,6 +31,53 @@ function withRecordId(path: string, id: unknown): string {
   if (!/^\d+$/.test(text)) throw new MissingIdError(path)
   return withId(path, text)
 }
+
+/* ------------------------------------------------------ types and the feed */
+
+/** The listing types; `is_show` "1" asks only those the home grid shows. */
+export const typeList = (query: { is_show?: string } = {}): Reply<ListingType[]> =>
+  request.get(api.goggshe.typeList, query)
+
+/** The types the publish tab offers, with their descriptions. */
+export const fbCateList = (): Reply<ListingType[]> => request.get(api.goggshe.fbCateList)
+
+/** The category tree of a type. */
+export const typeCateList = (type_id: LooseCode): Reply<ListingCategory[]> =>
+  request.get(api.goggshe.typeCateList, { type_id })
+
+/** The attributes the generic form asks for a type. */
+export const attributesByTypeId = (type_id: LooseCode): Reply<ListingAttributes | null> =>
+  request.get(api.goggshe.attributesByTypeId, { type_id })
+
+/** The home feed: the filters of the page with its paging fields. */
+export const ggorderList = (query: object): Reply<ListData<Listing>> =>
+  request.get(api.goggshe.ggorderList, query)
+
+/** The opportunity square's list. */
+export const squareList = (query: object): Reply<ListData<Listing>> =>
+  request.get(api.goggshe.squareList, query)
+
+/** The commission ranking of the home tab. */
+export const comionRan = (): Reply<RankingRow[]> => request.get(api.goggshe.comionRan)
+
+/* -------------------------------------------------------------- publishing */
+
+/** The publish endpoint's path of a type, or undefined for an unknown type. */
+export function publishPathOf(id: TypeId | null | undefined): string | undefined {
+  const type = listingTypeOf(id)
+  return type && api.yhorderhe[type.publishKey]
+}
+
+/** Publishes a listing with the typed form of its type; an unknown type throws before sending. */
+export function publishListing(typeId: TypeId, body: Partial<ListingSubmit>): Reply<unknown> {
+  const path = publishPathOf(typeId)
+  if (!path) throw new Error(`[api] no publish endpoint for type ${String(typeId)}`)
+  return request.post(path, body)
+}
+
+/** Publishes a listing with the generic attribute form. */
+export const submitOrder = (body: ListingSubmit): Reply<unknown> =>
+  request.post(api.yhorderhe.submitOrder, body)
 
 /* ------------------------------------------------------------- my listings */
 

@@ -2,6 +2,7 @@
 import type { ListData, LooseCode } from '@/types/common'
 import type { FirmCert, FirmCertFields, PersonalCert } from '@/types/cert'
 import type { ShareTeamEntry } from '@/types/referral'
+import type { DeviceBinding, UserInfo } from '@/types/user'
 import { api } from '@/utils/api'
 import { request, withId, type Reply } from './client'
 
@@ -42,3 +43,35 @@ export const teamfxList = (query: {
   limit: number
   team_type: LooseCode
 }): Reply<ListData<ShareTeamEntry>> => request.get(api.user.teamfxList, query)
+
+/** The logged-in user's record. */
+export const getUserInfo = (): Reply<UserInfo> => request.get(api.user.getUserInfo)
+
+export const modifyInfo = (nickname: string): Reply<unknown> =>
+  request.post(api.user.modifyInfo, { nickname })
+
+export const wechatCode = (wechat_code: string): Reply<unknown> =>
+  request.post(api.user.wechatCode, { wechat_code })
+
+/** Changes the phone number to `mobile`, proven by the SMS code sent to it. */
+export const bindPhone = (body: { mobile: string; sms_code: string }): Reply<unknown> =>
+  request.post(api.user.bindPhone, body)
+
+export interface ModifyPasswordRequest {
+  new_password: string
+  re_password: string
+  sms_code: string
+}
+
+export const modifyLoginPassword = (body: ModifyPasswordRequest): Reply<unknown> =>
+  request.post(api.user.modifyLoginPassword, body)
+
+/** Binds a WeChat open id to the account. */
+export const bindWechat = (openid: string): Reply<unknown> => request.post(api.user.bindWechat, { openid })
+
+/** Binds the account to the referrer of `user_code`. */
+export const bindTjr = (user_code: string): Reply<unknown> => request.post(api.user.bindTjr, { user_code })
+
+/** Ties this device's push registration to the account. */
+export const bindDevice = (binding: DeviceBinding): Reply<unknown> =>
+  request.post(api.user.bindDevice, binding)

@@ -1,7 +1,6 @@
 // What the App root does at launch and when the app changes between
 // foreground and background. Its listeners live as long as the process.
-import { http } from '@/utils/http'
-import { api } from '@/utils/api'
+import { bindDevice as sendDeviceBinding } from '@/api/user'
 import {
   closeSplash,
   getPlatform,
@@ -19,21 +18,7 @@ import { navigateTo, setAppVisible } from '@/platform/router'
 import { buildUrl } from '@/platform/url'
 import { setStorageSync } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
-
-/** The body of the device binding sent on each connected push report. */
-export interface DeviceBinding {
-  registration_id: string
-  /** 2 for Android, 1 otherwise. */
-  device_type: 1 | 2
-  device_info: {
-    platform: string
-    system: string
-    model: string
-    brand: string
-    screenWidth: number | ''
-    screenHeight: number | ''
-  }
-}
+import type { DeviceBinding } from '@/types/user'
 
 const PUSH_ALIAS = 'Tesvani'
 const SPLASH_DELAY = 1000
@@ -73,9 +58,7 @@ async function bindDevice(): Promise<void> {
   const binding = buildDeviceBinding(registerID, info)
   setTimeout(() => {
     // The server's answer is not used; the next connected report binds again.
-    http
-      .post(api.user.bindDevice, binding)
-      .catch((err: unknown) => console.log('[app] device binding failed', err))
+    sendDeviceBinding(binding).catch((err: unknown) => console.log('[app] device binding failed', err))
   }, BIND_DELAY)
 }
 

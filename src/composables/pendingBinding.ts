@@ -2,10 +2,8 @@
 // is bound to the account with one POST. While nobody is logged in the server
 // answers with a SessionEndCode: the value then waits in storage and is sent
 // again later. Any other answer, success or refusal, ends the wait.
+import { isHttpTransportError, isOk, isSessionEnd, type Reply, type ReplyEnvelope } from '@/api/client'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
-import type { LooseCode } from '@/types/common'
-import { sameCode } from '@/utils/codes'
-import { http, isHttpTransportError, isSessionEnd } from '@/utils/http'
 
 /** What came of one binding request. */
 export type BindingOutcome =
@@ -24,17 +22,18 @@ export type BindingOutcome =
 // store or remove the waiting value, so the value sent last is the one that waits.
 const latest = new Map<string, number>()
 
+/** `send` posts the value; `field` names it in the log; `storageKey` is where it waits. */
 export async function sendPendingBinding(
-  path: string,
+  send: (value: string) => Reply<unknown>,
   field: string,
   value: string,
   storageKey: string,
 ): Promise<BindingOutcome> {
   const ticket = (latest.get(storageKey) ?? 0) + 1
   latest.set(storageKey, ticket)
-  let code: LooseCode
+  let reply: ReplyEnvelope<unknown>
   try {
-    code = (await http.post(path, { [field]: value })).code
+    reply = await send(value)
   } catch (err) {
     // Nothing is shown for a binding, whatever happens; the value is tried again on a later show.
     if (!isHttpTransportError(err)) throw err
@@ -42,12 +41,12 @@ export async function sendPendingBinding(
     return 'no-answer'
   }
   if (latest.get(storageKey) !== ticket) return 'superseded'
-  if (isSessionEnd(code)) {
+  if (isSessionEnd(reply.code)) {
     setStorageSync(storageKey, value)
     return 'kept'
   }
   removeStorageSync(storageKey)
-  return sameCode(code, 200) ? 'bound' : 'dropped'
+  return isOk(reply) ? 'bound' : 'dropped'
 }
 
 /** A stored waiting value as text, or '' when none (or nothing usable) is stored. */

@@ -1,11 +1,8 @@
 // The one fetch-and-store idiom behind UserInfoRefresh and SiteInfoRefresh:
-// GET a record, store it whole under its key on code 200, and tell the page.
+// GET a record, hand it whole to its owner's store on code 200, and tell the page.
 import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { usePage } from '@/platform/page'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
-import type { ReplyEnvelope } from '@/types/common'
-import { sameCode } from '@/utils/codes'
-import { http, HttpTransportError } from '@/utils/http'
+import { HttpTransportError, isOk, type Reply, type ReplyEnvelope } from '@/api/client'
 
 /** The pull-down animation stops this long after the reply. */
 export const PULL_DOWN_STOP_MS = 500
@@ -30,9 +27,8 @@ export interface StoredRecordFetch<T> {
   loading: Ref<boolean>
 }
 
-/** The record stored under `key`, or null when none (or no object) is stored. */
-export function readStoredRecord<T>(key: string): T | null {
-  const stored = getStorageSync<unknown>(key)
+/** A stored value as a record, or null when it is none (nothing stored, a text, a list). */
+export function asRecord<T>(stored: unknown): T | null {
   return isRecord(stored) ? (stored as T) : null
 }
 
@@ -41,9 +37,10 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/** `load` asks the record; `store` keeps it whole (the key's owner writes it). */
 export function useStoredRecord<T>(
-  path: string,
-  key: string,
+  load: () => Reply<T>,
+  store: (record: T) => void,
   options: StoredRecordOptions<T> = {},
 ): StoredRecordFetch<T> {
   const record = shallowRef<T | null>(null)
@@ -76,7 +73,7 @@ export function useStoredRecord<T>(
     loading.value = true
     let reply: ReplyEnvelope<T>
     try {
-      reply = await http.get<T>(path)
+      reply = await load()
     } catch (err) {
       if (!(err instanceof HttpTransportError)) throw err
       options.onError?.(err)
@@ -85,13 +82,13 @@ export function useStoredRecord<T>(
       loading.value = false
       scheduleStop()
     }
-    if (sameCode(reply.code, 200)) {
+    if (isOk(reply)) {
       // A 200 without a record (null, a list, a text) counts as no record.
       if (!isRecord(reply.data)) {
         record.value = null
         return reply
       }
-      setStorageSync(key, reply.data)
+      store(reply.data)
       record.value = reply.data
       if (!gone()) options.onSuccess?.(reply.data, reply)
     } else if (!gone()) {

@@ -6,13 +6,17 @@ import { onShow, onUnload, usePageContext } from '@/platform/page'
 import type { PageContext } from '@/platform/pageContext'
 import { navigateBack } from '@/platform/router'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { isHttpTransportError } from '@/utils/http'
-import type { ReplyEnvelope } from '@/types/common'
+import { isHttpTransportError, isMissingIdError, type ReplyEnvelope } from '@/api/client'
 
 const NETWORK_FAILURE = '网络异常，请稍后重试'
 
 /** One toast telling that the request got no usable answer. */
 export function toastNetworkFailure(err: unknown): void {
+  // A request refused before sending (a missing id) says so, not that the network failed.
+  if (isMissingIdError(err)) {
+    showToast({ title: err.message })
+    return
+  }
   if (!isHttpTransportError(err)) console.error('[feedback] request failed', err)
   showToast({ title: isHttpTransportError(err) ? err.message : NETWORK_FAILURE })
 }

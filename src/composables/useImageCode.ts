@@ -4,9 +4,8 @@
 // popup show the same one, and a new picture replaces it everywhere.
 import { readonly, ref, type Ref } from 'vue'
 import { showToast } from '@/platform/ui'
-import { api } from '@/utils/api'
-import { sameCode } from '@/utils/codes'
-import { http } from '@/utils/http'
+import { imgCode as requestImgCode } from '@/api/account'
+import { isOk } from '@/api/client'
 import { failureText, toastNetworkFailure } from './useFeedback'
 
 const picture = ref('')
@@ -20,9 +19,9 @@ let latest = 0
 export async function fetchImgCode(): Promise<void> {
   const ticket = ++latest
   try {
-    const res = await http.get<string>(api.login.imgCode)
+    const res = await requestImgCode()
     if (ticket !== latest) return
-    if (sameCode(res.code, 200) && typeof res.data === 'string') {
+    if (isOk(res) && typeof res.data === 'string') {
       picture.value = res.data
       used = false
     } else showToast({ title: failureText(res.msg), icon: 'none', duration: 2000 })

@@ -6,10 +6,9 @@ import { chooseImage } from '@/platform/media'
 import { onShow, usePageContext } from '@/platform/page'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
-import { api } from '@/utils/api'
-import { sameCode } from '@/utils/codes'
-import { http } from '@/utils/http'
-import type { ReplyEnvelope } from '@/types/common'
+import { isOk, type ReplyEnvelope } from '@/api/client'
+import { uploadFile } from '@/api/site'
+import type { UploadReply } from '@/types/common'
 import { failureText, toastNetworkFailure } from './useFeedback'
 
 export const PHOTO_AUTHORIZED_KEY = 'photo_camera_authorized'
@@ -17,10 +16,7 @@ export const PICK_FAILED_MESSAGE = '上传失败，是否已选择图片，或�
 export const REMOVE_PICTURE_PROMPT = '确定删除这张吗'
 
 /** The `data` of an image upload. */
-export interface UploadReply {
-  src: string
-  file_id: string | number
-}
+export type { UploadReply } from '@/types/common'
 
 export interface UseImagePickUploadOptions {
   /** Pictures per pick; a function for forms whose room shrinks as pictures are added. */
@@ -132,7 +128,7 @@ export function useImagePickUpload(options: UseImagePickUploadOptions): UseImage
     const started = generation
     let reply: ReplyEnvelope<UploadReply>
     try {
-      reply = await http.upload<UploadReply>(api.base.uploadFile, file, 'pictures', { field: 'pictures' })
+      reply = await uploadFile(file)
     } catch (err) {
       if (started !== generation) return
       if (uploadFailedToast) showToast({ title: uploadFailedToast })
@@ -140,7 +136,7 @@ export function useImagePickUpload(options: UseImagePickUploadOptions): UseImage
       return
     }
     if (started !== generation) return
-    if (!sameCode(reply.code, 200) || !reply.data) {
+    if (!isOk(reply) || !reply.data) {
       if (showFailedMsg) showToast({ title: failureText(reply.msg) })
       return
     }

@@ -6,7 +6,7 @@
 //   onLoad((q) => q.openid && bindWechatBtn(q.openid))
 //   onShow(() => bindStoredOpenId())
 import { getStorageSync } from '@/platform/storage'
-import { api } from '@/utils/api'
+import { bindWechat } from '@/api/user'
 import { sendPendingBinding, storedText, type BindingOutcome } from './pendingBinding'
 
 export const OPEN_ID_KEY = 'open_id'
@@ -22,7 +22,7 @@ export function useOpenIdBinding(): UseOpenIdBindingReturn {
   async function bindWechatBtn(openid: unknown): Promise<BindingOutcome | null> {
     const id = storedText(openid)
     if (!id) return null
-    return sendPendingBinding(api.user.bindWechat, 'openid', id, OPEN_ID_KEY)
+    return sendPendingBinding(bindWechat, 'openid', id, OPEN_ID_KEY)
   }
 
   const bindStoredOpenId = () => bindWechatBtn(getStorageSync<unknown>(OPEN_ID_KEY))

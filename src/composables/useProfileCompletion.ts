@@ -7,11 +7,9 @@
 //   onLoad(() => userInfoBtn())
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { hideLoading, showLoading, showNativeToast, showToast } from '@/platform/ui'
-import type { ReplyEnvelope } from '@/types/common'
+import { isOk, type ReplyEnvelope } from '@/api/client'
+import { modifyAvatar, modifyInfo } from '@/api/user'
 import type { UserInfo } from '@/types/user'
-import { api } from '@/utils/api'
-import { sameCode } from '@/utils/codes'
-import { http } from '@/utils/http'
 import { failureText, toastNetworkFailure, useSubmitOnce } from './useFeedback'
 import { useImagePickUpload, type UploadReply } from './useImagePickUpload'
 import { useUserInfo, type UseUserInfoOptions } from './useUserInfo'
@@ -126,13 +124,13 @@ export function useProfileCompletion(options: UseProfileCompletionOptions = {}):
   async function saveAvatar(upload: UploadReply): Promise<void> {
     let reply: ReplyEnvelope
     try {
-      reply = await http.post(api.user.modifyAvatar, { avatar_img: upload.file_id })
+      reply = await modifyAvatar(upload.file_id)
     } catch (err) {
       toastNetworkFailure(err)
       return
     }
     if (disposed) return
-    if (!sameCode(reply.code, 200)) {
+    if (!isOk(reply)) {
       showToast({ title: failureText(reply.msg) })
       return
     }
@@ -167,7 +165,7 @@ export function useProfileCompletion(options: UseProfileCompletionOptions = {}):
       showLoading({ title: '提交中...', mask: true })
       let reply: ReplyEnvelope
       try {
-        reply = await http.post(api.user.modifyInfo, { nickname: name })
+        reply = await modifyInfo(name)
       } catch (err) {
         hideLoading()
         // The popup and the typed name stay for another try.
@@ -176,7 +174,7 @@ export function useProfileCompletion(options: UseProfileCompletionOptions = {}):
       }
       hideLoading()
       if (avatar_url.value) popupType_1.value = false
-      if (sameCode(reply.code, 200)) {
+      if (isOk(reply)) {
         showToast({ title: NICKNAME_SAVED, icon: 'success' })
         onNicknameSaved?.()
       } else {

@@ -3,13 +3,12 @@
 // and goes back.
 //
 //   const { value: nickname, findSubmit, submitting } =
-//     useProfileFieldForm({ field: 'nickname', endpoint: api.user.modifyInfo, emptyMessage: '请设置昵称' })
+//     useProfileFieldForm({ field: 'nickname', send: modifyInfo, emptyMessage: '请设置昵称' })
 import { ref, type Ref } from 'vue'
 import { onLoad } from '@/platform/page'
 import { showNativeToast } from '@/platform/ui'
+import { isOk, type Reply } from '@/api/client'
 import type { UserInfo } from '@/types/user'
-import { sameCode } from '@/utils/codes'
-import { http } from '@/utils/http'
 import { failureText, toastNetworkFailure, useBackAfter, useSubmitOnce, withLoading } from './useFeedback'
 import { useUserInfo } from './useUserInfo'
 
@@ -19,8 +18,8 @@ export const PROFILE_FIELD_BACK_MS = 1000
 export interface UseProfileFieldFormOptions {
   /** The UserInfo field the form edits; also the request field. */
   field: 'nickname' | 'wechat_code'
-  /** The endpoint path the one field is posted to. */
-  endpoint: string
+  /** Posts the one field (`modifyInfo`, `wechatCode` of `@/api/user`). */
+  send: (value: string) => Reply<unknown>
   /** The native toast of an empty field. */
   emptyMessage: string
 }
@@ -33,7 +32,7 @@ export interface UseProfileFieldFormReturn {
 }
 
 export function useProfileFieldForm(options: UseProfileFieldFormOptions): UseProfileFieldFormReturn {
-  const { field, endpoint, emptyMessage } = options
+  const { field, send, emptyMessage } = options
   const value = ref('')
   const { submitting, submit } = useSubmitOnce()
   const { backAfter } = useBackAfter()
@@ -54,9 +53,9 @@ export function useProfileFieldForm(options: UseProfileFieldFormOptions): UsePro
       return
     }
     await submit(async () => {
-      const res = await withLoading('提交中...', true, () => http.post(endpoint, { [field]: value.value }))
+      const res = await withLoading('提交中...', true, () => send(value.value))
       if (!res) return
-      if (sameCode(res.code, 200)) {
+      if (isOk(res)) {
         showNativeToast('设置成功', undefined, 'center')
         void fetchInfo()
         backAfter(PROFILE_FIELD_BACK_MS)

@@ -7,7 +7,7 @@
 //   onShow(() => bindStoredCode())
 import { ref, type Ref } from 'vue'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
-import { api } from '@/utils/api'
+import { bindTjr } from '@/api/user'
 import { sendPendingBinding, storedText, type BindingOutcome } from './pendingBinding'
 
 export const USER_CODE_KEY = 'userCode'
@@ -52,7 +52,7 @@ export function referrerCodeFromScene(scene: unknown): string {
 export function useReferrerBinding(): UseReferrerBindingReturn {
   const user_code = ref('')
 
-  const bindTjrBtn = () => sendPendingBinding(api.user.bindTjr, 'user_code', user_code.value, USER_CODE_KEY)
+  const bindTjrBtn = () => sendPendingBinding(bindTjr, 'user_code', user_code.value, USER_CODE_KEY)
 
   async function bindQueryCode(code: unknown): Promise<BindingOutcome | null> {
     const text = storedText(code)

@@ -1,17 +1,18 @@
 // SiteInfoRefresh: fetch the server's site settings and store them whole under
-// `siteInfo`; a failure shows `msg` in a toast without an icon for 2000 ms (the
+// `siteInfo`, the key this module owns; a failure shows `msg` in a toast without an icon for 2000 ms (the
 // opportunity square passes silentFail).
 //
 //   const { siteInfoBtn } = useSiteInfo({ onSuccess(site) { appAudit.value = site.app_audit } })
 import type { Ref, ShallowRef } from 'vue'
+import type { ReplyEnvelope } from '@/api/client'
+import { siteInfo as fetchSiteInfo } from '@/api/site'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import type { ReplyEnvelope } from '@/types/common'
 import type { SiteInfo } from '@/types/user'
-import { api } from '@/utils/api'
-import { readStoredRecord, useStoredRecord, type StoredRecordOptions } from './storedRecord'
+import { asRecord, useStoredRecord, type StoredRecordOptions } from './storedRecord'
 import { failureText } from './useFeedback'
 
-export const SITE_INFO_KEY = 'siteInfo'
+const SITE_INFO_KEY = 'siteInfo'
 /** How long the failure toast stays. */
 export const SITE_FAIL_TOAST_MS = 2000
 
@@ -31,11 +32,16 @@ export interface UseSiteInfoReturn {
 
 /** The stored SiteInfo, or null when none is stored (e.g. a first start without network). */
 export function readStoredSite(): SiteInfo | null {
-  return readStoredRecord<SiteInfo>(SITE_INFO_KEY)
+  return asRecord<SiteInfo>(getStorageSync<unknown>(SITE_INFO_KEY))
+}
+
+/** Keeps the site settings whole, as the server sent them. */
+export function storeSite(site: SiteInfo): void {
+  setStorageSync(SITE_INFO_KEY, site)
 }
 
 export function useSiteInfo(options: UseSiteInfoOptions = {}): UseSiteInfoReturn {
-  const { fetch, record, loading } = useStoredRecord<SiteInfo>(api.base.siteInfo, SITE_INFO_KEY, {
+  const { fetch, record, loading } = useStoredRecord<SiteInfo>(fetchSiteInfo, storeSite, {
     ...options,
     onFail(reply) {
       if (!options.silentFail) {

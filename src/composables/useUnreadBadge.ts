@@ -1,8 +1,8 @@
 // UnreadBadgeRefresh: the number a tab page gives the bottom navigation's
 // messages item, from the unread counts of system messages and order chats.
 import { ref, type Ref } from 'vue'
-import { http, isHttpTransportError } from '@/utils/http'
-import { api } from '@/utils/api'
+import { isHttpTransportError, isOk } from '@/api/client'
+import { messageCount as fetchMessageCount } from '@/api/message'
 import { showToast } from '@/platform/ui'
 
 /** The reply of `messageCount` of group `messagegl`; a missing record or count counts 0. */
@@ -54,8 +54,8 @@ export function useUnreadBadge(options: UseUnreadBadgeOptions = {}): UseUnreadBa
 
   async function messagetBtn() {
     try {
-      const res = await http.get<UnreadCounts | null>(api.messagegl.messageCount)
-      if (Number(res.code) === 200) apply(res.data)
+      const res = await fetchMessageCount()
+      if (isOk(res)) apply(res.data)
     } catch (err) {
       if (!isHttpTransportError(err)) throw err
       showToast({ title: err.message })

@@ -9,12 +9,12 @@
 //   })
 import type { Ref, ShallowRef } from 'vue'
 import type { ReplyEnvelope } from '@/types/common'
+import { getUserInfo } from '@/api/user'
+import { getStoredUser, storeUser } from '@/session'
 import type { UserInfo } from '@/types/user'
-import { api } from '@/utils/api'
-import { readStoredRecord, useStoredRecord, type StoredRecordOptions } from './storedRecord'
+import { useStoredRecord, type StoredRecordOptions } from './storedRecord'
 
 export { PULL_DOWN_STOP_MS } from './storedRecord'
-export const USER_INFO_KEY = 'app_user_info'
 
 export type UseUserInfoOptions = StoredRecordOptions<UserInfo>
 
@@ -29,10 +29,10 @@ export interface UseUserInfoReturn {
 
 /** The stored UserInfo, or null when nothing (or no record) is stored. */
 export function readStoredUser(): UserInfo | null {
-  return readStoredRecord<UserInfo>(USER_INFO_KEY)
+  return getStoredUser()
 }
 
 export function useUserInfo(options: UseUserInfoOptions = {}): UseUserInfoReturn {
-  const { fetch, record, loading } = useStoredRecord<UserInfo>(api.user.getUserInfo, USER_INFO_KEY, options)
+  const { fetch, record, loading } = useStoredRecord<UserInfo>(getUserInfo, storeUser, options)
   return { userInfoBtn: fetch, userInfo: record, loading }
 }

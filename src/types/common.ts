@@ -32,3 +32,9 @@ export interface ListPage<T> {
 
 /** What a list endpoint answers in `data`: a ListPage or, for some, a bare array. */
 export type ListData<T> = ListPage<T> | T[]
+
+/** `data` of a picture upload: the picture's address and its file id. */
+export interface UploadReply {
+  src: string
+  file_id: string | number
+}

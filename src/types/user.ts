@@ -91,3 +91,18 @@ export interface SmsConfig {
 
 /** SMS code types: "1" login, "2" change phone, "3" set password, "5" collection account. */
 export type SmsCodeType = '1' | '2' | '3' | '5'
+
+/** The body of the device binding sent on each connected push report. */
+export interface DeviceBinding {
+  registration_id: string
+  /** 2 for Android, 1 otherwise. */
+  device_type: 1 | 2
+  device_info: {
+    platform: string
+    system: string
+    model: string
+    brand: string
+    screenWidth: number | ''
+    screenHeight: number | ''
+  }
+}

@@ -9,8 +9,8 @@
 //
 // Never log the token, the session id, or request / reply bodies here: bodies
 // carry passwords and SMS codes.
-import { reLaunch } from '@/platform/router'
 import { cache, getStorageSync, setStorageSync } from '@/platform/storage'
+import { endLogin, getToken } from '@/session'
 import type { ReplyEnvelope } from '@/types/common'
 import { configuration, KEY_CODE, NETWORK_TIMEOUT_MS } from './config'
 import { randomString } from './random'
@@ -42,22 +42,6 @@ export function isSessionEnd(code: unknown): boolean {
   if (typeof code === 'number') return SESSION_END_CODES.includes(code)
   if (typeof code === 'string' && /^\s*\d+\s*$/.test(code)) return SESSION_END_CODES.includes(Number(code))
   return false
-}
-
-const LOGIN_ROUTE = '/pages/login/login'
-
-function endLogin(relaunch: boolean): void {
-  // The user record first, then the token.
-  cache.remove('app_user_info')
-  cache.remove('app_token')
-  if (!relaunch) return
-  try {
-    void Promise.resolve(reLaunch(LOGIN_ROUTE)).catch((err: unknown) => {
-      console.error('[http] relaunch to the login page failed', err)
-    })
-  } catch (err) {
-    console.error('[http] relaunch to the login page failed', err)
-  }
 }
 
 /* ------------------------------------------------------------------ errors */
@@ -149,14 +133,9 @@ export type RequestData = object
 
 const JSON_TYPE = 'application/json'
 
-function token(): string {
-  const stored = getStorageSync<unknown>('app_token')
-  return typeof stored === 'string' || typeof stored === 'number' ? String(stored) : ''
-}
-
 function identityHeaders(): Record<string, string> {
   return {
-    Token: token(),
+    Token: getToken(),
     'Client-Type': 'android',
     'Key-code': KEY_CODE,
     Sessid: sessionId,
@@ -230,7 +209,8 @@ async function send<T>(
     throw new HttpTransportError('invalid-reply', { method, path, status })
   }
 
-  if (isSessionEnd(body.code)) endLogin(method === 'PUT' || method === 'DELETE' || method === 'UPLOAD')
+  if (isSessionEnd(body.code))
+    void endLogin({ relaunch: method === 'PUT' || method === 'DELETE' || method === 'UPLOAD' })
   return body as ReplyEnvelope<T>
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { publishPathOf } from '@/api/listing'
 import type { Listing } from '@/types/listing'
 import { api } from './api'
 import {
@@ -13,7 +14,6 @@ import {
   placesLeftText,
   priceInputLabel,
   priceRowLabel,
-  publishPathOf,
   regionRowLabel,
   showsRemark,
   squareRegionNames,

@@ -5,7 +5,6 @@
 import type { Route } from '@/pageTable'
 import type { LooseCode } from '@/types/common'
 import type { Listing, RegionName, TypeId } from '@/types/listing'
-import { api } from './api'
 import { sameCode } from './codes'
 
 /* ------------------------------------------------------------------ types */
@@ -64,12 +63,6 @@ export const LISTING_TYPES: readonly ListingTypeInfo[] = Object.freeze([
 /** The known type of an id (1 and "1" alike); undefined outside 1 to 4. */
 export function listingTypeOf(id: TypeId | null | undefined): ListingTypeInfo | undefined {
   return LISTING_TYPES.find((t) => sameCode(t.id, id))
-}
-
-/** The publish endpoint's path of a type, or undefined for an unknown type. */
-export function publishPathOf(id: TypeId | null | undefined): string | undefined {
-  const type = listingTypeOf(id)
-  return type && api.yhorderhe[type.publishKey]
 }
 
 /* ------------------------------------------------------------------ price */

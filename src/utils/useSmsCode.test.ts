@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
 import { HttpResponse } from 'msw'
 import { ok, reply } from '../../test/msw'
+import { request } from '@/api/client'
 import { api } from '@/utils/api'
 import { getStorageSync } from '@/platform/storage'
 import { showNativeToast, showToast } from '@/platform/ui'
@@ -247,11 +248,11 @@ describe('failed sends', () => {
     scope.stop()
   })
 
-  it('takes its endpoint, body and number reading from the host', async () => {
+  it('takes its request and number reading from the host', async () => {
     const path = api.login.msgCode.replace(/[^/]+$/, 'authCodeForTest')
     const { sms, mobile, scope } = await setup(
       { verify_img_code: 1 },
-      { endpoint: path, readMobile: 'send', body: ({ verify_code }) => ({ verify_code }) },
+      { readMobile: 'send', send: ({ verify_code }) => request.post(path, { verify_code }) },
     )
     const calls = reply('post', path, ok(null))
     sms.showImgVerify()
@@ -275,7 +276,9 @@ describe('failed sends', () => {
   it('without a number to read, asks no number and sends none', async () => {
     serveSettings({ verify_img_code: 0 })
     const scope = effectScope()
-    const sms = scope.run(() => useSmsCode({ type: '5', body: ({ verify_code }) => ({ verify_code }) }))!
+    const sms = scope.run(() =>
+      useSmsCode({ type: '5', send: ({ verify_code }) => request.post(api.login.msgCode, { verify_code }) }),
+    )!
     await vi.waitFor(() => expect(getStorageSync('siteInfo')).not.toBe(''))
     const calls = serveSend()
     sms.showImgVerify()

@@ -1,22 +1,26 @@
 // The SMS verification code of the pages that send one: loads the SMS and site
 // settings when the page is set up, sends the code (after an image code when
 // the settings ask for one) and counts down on the page's get-code button.
+// It owns the stored SMS settings (`smsConfig`).
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
-import { api } from '@/utils/api'
-import { http, isHttpTransportError } from '@/utils/http'
+import { getSmsConfig as fetchSmsConfig, msgCode, type SmsCodeRequest } from '@/api/account'
+import { isHttpTransportError, isOk, type Reply } from '@/api/client'
+import { siteInfo as fetchSiteInfo } from '@/api/site'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showNativeToast, showToast } from '@/platform/ui'
 import { markImgCodeUsed } from '@/composables/useImageCode'
-import type { SiteInfo, SmsCodeType, SmsConfig } from '@/types/user'
+import type { SmsCodeType, SmsConfig } from '@/types/user'
 import { failureText } from '@/composables/useFeedback'
+import { storeSite } from '@/composables/useSiteInfo'
+
+export type { SmsCodeRequest } from '@/api/account'
 
 const DEFAULT_TIME_OUT = 60
+const SMS_CONFIG_KEY = 'smsConfig'
 
-export interface SmsCodeRequest {
-  mobile: string
-  type: SmsCodeType
-  /** The code typed into the image-code popup, or null when none was asked. */
-  verify_code: string | null
+/** The stored SMS settings, or "" when none are stored (as storage answers a missing key). */
+export function readStoredSmsConfig(): SmsConfig | '' {
+  return getStorageSync<SmsConfig>(SMS_CONFIG_KEY)
 }
 
 /** What the image-code popup reports on `change`. */
@@ -37,10 +41,8 @@ export interface UseSmsCodeOptions {
    * the request goes out ('send').
    */
   readMobile?: 'tap' | 'send'
-  /** The endpoint path the request is posted to (the login group's `msgCode` by default). */
-  endpoint?: string
-  /** The request body from the standard request (by default the request itself). */
-  body?: (req: SmsCodeRequest) => object
+  /** Sends the code request (the login group's `msgCode` by default). */
+  send?: (req: SmsCodeRequest) => Reply<unknown>
   /** Toast shown when that number is empty. */
   emptyPrompt?: string
   /** The host's own `smsConfig` field; one is made when the host has none. */
@@ -82,7 +84,7 @@ function transportFailed(err: unknown, toast: (text: string) => void): void {
 }
 
 export function useSmsCode(options: UseSmsCodeOptions): UseSmsCodeReturn {
-  const { type, emptyPrompt = '未输入手机号', readMobile = 'tap', endpoint = api.login.msgCode } = options
+  const { type, emptyPrompt = '未输入手机号', readMobile = 'tap', send = msgCode } = options
   const readNumber = () => String(options.mobile?.() ?? '')
 
   const timeOut = ref(DEFAULT_TIME_OUT)
@@ -102,9 +104,9 @@ export function useSmsCode(options: UseSmsCodeOptions): UseSmsCodeReturn {
 
   async function getSmsConfig(): Promise<void> {
     try {
-      const res = await http.get<SmsConfig>(api.login.getSmsConfig)
-      if (res.code == 200) {
-        setStorageSync('smsConfig', res.data)
+      const res = await fetchSmsConfig()
+      if (isOk(res)) {
+        setStorageSync(SMS_CONFIG_KEY, res.data)
         const length = seconds(res.data?.send_sms_time_out)
         if (length !== null) {
           timeOut.value = length
@@ -120,8 +122,8 @@ export function useSmsCode(options: UseSmsCodeOptions): UseSmsCodeReturn {
 
   async function defaultSiteInfoBtn(): Promise<void> {
     try {
-      const res = await http.get<SiteInfo>(api.base.siteInfo)
-      if (res.code == 200) setStorageSync('siteInfo', res.data)
+      const res = await fetchSiteInfo()
+      if (isOk(res)) storeSite(res.data)
       else toastMsg(res.msg)
     } catch (err) {
       transportFailed(err, toastMsg)
@@ -158,9 +160,9 @@ export function useSmsCode(options: UseSmsCodeOptions): UseSmsCodeReturn {
     if (sending) return
     sending = true
     try {
-      const res = await http.post(endpoint, options.body ? options.body(req) : req)
+      const res = await send(req)
       if (req.verify_code != null) markImgCodeUsed()
-      if (res.code == 200) {
+      if (isOk(res)) {
         showNativeToast('验证码已发送！注意查收')
         loopTime()
       } else {
@@ -179,7 +181,7 @@ export function useSmsCode(options: UseSmsCodeOptions): UseSmsCodeReturn {
   }
 
   function showImgVerify(): void {
-    if (!smsConfig.value) smsConfig.value = getStorageSync<SmsConfig>('smsConfig')
+    if (!smsConfig.value) smsConfig.value = readStoredSmsConfig()
     const mobile = readNumber()
     if (options.mobile && mobile === '') {
       showToast({ title: emptyPrompt, icon: 'none' })

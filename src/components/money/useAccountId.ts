@@ -1,9 +1,8 @@
 // The collection account named by a page's `accountId` query. Without a usable
 // id the page sends nothing and tells the user once.
 import { ref, type Ref } from 'vue'
-import { isMissingIdError, withId } from '@/api/client'
+import { isUsableId } from '@/api/client'
 import { showToast } from '@/platform/ui'
-import { api } from '@/utils/api'
 
 export const MISSING_ACCOUNT = '缺少账户参数'
 
@@ -21,14 +20,8 @@ export function useAccountId(): UseAccountIdReturn {
 
   function take(query: Record<string, string>): boolean {
     accountId.value = query.accountId ?? ''
-    try {
-      withId(api.zhhaccount.accountDetail, accountId.value)
-      valid.value = true
-    } catch (err) {
-      if (!isMissingIdError(err)) throw err
-      valid.value = false
-      showToast({ title: MISSING_ACCOUNT })
-    }
+    valid.value = isUsableId(accountId.value)
+    if (!valid.value) showToast({ title: MISSING_ACCOUNT })
     return valid.value
   }
 

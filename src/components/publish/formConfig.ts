@@ -1,10 +1,9 @@
 // The four typed publish forms are one form; this file holds what differs by
-// listing type: texts, own fields, the order of the checks, the endpoint and
+// listing type: texts, own fields, the order of the checks and
 // the gates. The shared texts stand beside them.
 import type { Route } from '@/pageTable'
 import { buildUrl } from '@/platform/url'
 import type { ListingSubmit } from '@/types/listing'
-import { api } from '@/utils/api'
 
 export type PublishTypeId = 1 | 2 | 3 | 4
 
@@ -34,7 +33,6 @@ export interface ChoiceRow {
 export interface PublishFormConfig {
   typeId: PublishTypeId
   route: Route
-  endpoint: string
   /** Set as the page title when ready, whatever name came; otherwise the name that came. */
   fixedTitle?: string
   description: { label: string; hint: string; placeholder: string; emptyMessage: string }
@@ -176,7 +174,6 @@ export const PUBLISH_FORMS: Readonly<Record<PublishTypeId, PublishFormConfig>> =
     ...common,
     typeId: 1,
     route: 'pages/fbu_he/fb_gscs',
-    endpoint: api.yhorderhe.industryFinance,
     fixedTitle: '工商财税',
     description: {
       label: '详情',
@@ -191,7 +188,6 @@ export const PUBLISH_FORMS: Readonly<Record<PublishTypeId, PublishFormConfig>> =
     ...common,
     typeId: 2,
     route: 'pages/fbu_he/fb_gszr',
-    endpoint: api.yhorderhe.companyTransfer,
     description: {
       label: '转让信息',
       hint: PUBLISH_TEXTS.contactHint,
@@ -221,7 +217,6 @@ export const PUBLISH_FORMS: Readonly<Record<PublishTypeId, PublishFormConfig>> =
     ...common,
     typeId: 3,
     route: 'pages/fbu_he/fb_qyqg',
-    endpoint: api.yhorderhe.qycompanyPurchase,
     description: {
       label: '求购信息',
       hint: PUBLISH_TEXTS.contactHint,
@@ -257,7 +252,6 @@ export const PUBLISH_FORMS: Readonly<Record<PublishTypeId, PublishFormConfig>> =
     ...common,
     typeId: 4,
     route: 'pages/fbu_he/fb_zscq',
-    endpoint: api.yhorderhe.knowledgePower,
     description: {
       label: '详情',
       hint: '（详情公开可见，请勿泄露当事人信息）',

@@ -3,6 +3,8 @@
 // choices, the optional section, the photo of the type 2 form, the checks in
 // the form's order and the publish request.
 import { inject, provide, reactive, ref, shallowRef, toRef, watch, type InjectionKey } from 'vue'
+import { isHttpTransportError, isOk } from '@/api/client'
+import { publishListing, typeCateList } from '@/api/listing'
 import { useAgreementConsent } from '@/composables/useAgreementConsent'
 import { useCertificationGate } from '@/composables/useCertificationGate'
 import { useCollectionAccountGate } from '@/composables/useCollectionAccountGate'
@@ -19,9 +21,7 @@ import type { LooseCode } from '@/types/common'
 import type { ListingCategory, ListingSubmit } from '@/types/listing'
 import type { RegionPick } from '@/types/region'
 import type { UserInfo } from '@/types/user'
-import { api } from '@/utils/api'
 import { sameCode } from '@/utils/codes'
-import { http, isHttpTransportError } from '@/utils/http'
 import {
   BACK_AFTER_SUCCESS_MS,
   PUBLISH_FAQ_URL,
@@ -95,8 +95,8 @@ export function usePublishForm(config: PublishFormConfig) {
   async function typeCateListBtn() {
     showLoading({ title: PUBLISH_TEXTS.loading, mask: true })
     try {
-      const reply = await http.get<ListingCategory[]>(api.goggshe.typeCateList, { type_id: type_id.value })
-      if (sameCode(reply.code, 200)) {
+      const reply = await typeCateList(type_id.value)
+      if (isOk(reply)) {
         categoryList.value = Array.isArray(reply.data) && reply.data.length ? reply.data : []
       }
     } catch (err) {
@@ -206,10 +206,10 @@ export function usePublishForm(config: PublishFormConfig) {
       if (!passesChecks()) return
       if (!categoryList.value.length) formData.cate_id = ''
       const reply = await withLoading(PUBLISH_TEXTS.submitting, false, () =>
-        http.post(config.endpoint, publishBody()),
+        publishListing(config.typeId, publishBody()),
       )
       if (!reply) return
-      if (sameCode(reply.code, 200)) {
+      if (isOk(reply)) {
         showToast({ title: PUBLISH_TEXTS.success, icon: 'success', duration: 2000 })
         backAfter(BACK_AFTER_SUCCESS_MS)
       } else {

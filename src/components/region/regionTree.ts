@@ -1,7 +1,7 @@
 // Shared pieces of the two region pickers: the placeholder tree, the level
 // request and the confirmation payload.
-import { http, isHttpTransportError } from '@/utils/http'
-import { api } from '@/utils/api'
+import { isHttpTransportError, isOk } from '@/api/client'
+import { regionData } from '@/api/site'
 import type { RegionNode, RegionPick } from '@/types/region'
 
 /** What a picker shows until the server's provinces arrive. Its nodes have no `id`, so nothing is asked for them. */
@@ -33,8 +33,8 @@ export async function fetchRegionLevel(
   extra?: { is_top: 1 },
 ): Promise<RegionLevel> {
   try {
-    const res = await http.get<RegionNode[] | null>(api.base.regionData, { pid, ...extra })
-    if (Number(res.code) !== 200) return { ok: false }
+    const res = await regionData(pid, extra)
+    if (!isOk(res)) return { ok: false }
     return { ok: true, list: Array.isArray(res.data) ? res.data : [] }
   } catch (err) {
     if (!isHttpTransportError(err)) throw err

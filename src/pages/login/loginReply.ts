@@ -1,16 +1,17 @@
 // What the login pages share: the "filled" rule of their checks, the native
 // toast of a failed check, posting a login form, storing the LoginReply and
 // where a login leads.
+import { isOk, type Reply } from '@/api/client'
 import { failureText, withLoading } from '@/composables/useFeedback'
 import { $emit } from '@/platform/events'
 import { getCurrentPages, navigateBack, reLaunch } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
+import type { PageUrl } from '@/platform/url'
 import { showNativeToast, showToast } from '@/platform/ui'
+import { storeLogin } from '@/session'
 import type { LoginReply } from '@/types/user'
 import { sameCode } from '@/utils/codes'
-import { http } from '@/utils/http'
 
-export const HOME_ROUTE = '/pages/index/index'
+export const HOME_ROUTE: PageUrl = '/pages/index/index'
 
 /** Holds at least one character that is not white space. */
 export function filled(value: unknown): boolean {
@@ -24,26 +25,19 @@ export function firstFailure(checks: readonly (readonly [ok: boolean, message: s
   return !failed
 }
 
-/** Stores the token under `app_token` and the user record whole under `app_user_info`. */
-export function storeLoginReply(reply: LoginReply): void {
-  setStorageSync('app_token', reply.token)
-  setStorageSync('app_user_info', reply.userInfo)
-}
-
 /**
  * Posts a login form under the masked "loading" indicator. Code 200 stores
  * the LoginReply and gives true; another code shows `msg` and gives false; no
  * answer gives undefined (the shared feedback has told the user).
  */
-export async function postLogin(path: string, form: object): Promise<boolean | undefined> {
-  // A copy: the HTTP client writes the session id into the object it is given.
-  const res = await withLoading('loading', true, () => http.post<LoginReply>(path, { ...form }))
+export async function postLogin(send: () => Reply<LoginReply>): Promise<boolean | undefined> {
+  const res = await withLoading('loading', true, send)
   if (!res) return undefined
-  if (!sameCode(res.code, 200)) {
+  if (!isOk(res)) {
     showToast({ title: failureText(res.msg), icon: 'none' })
     return false
   }
-  storeLoginReply(res.data)
+  storeLogin(res.data)
   return true
 }
 

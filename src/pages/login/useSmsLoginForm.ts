@@ -1,15 +1,14 @@
 // The SMS login and phone-binding pages: a mobile number and an SMS code of
 // type "1", posted whole to the SMS login; a login relaunches the home tab.
 import { reactive, ref } from 'vue'
+import { smsLogin } from '@/api/account'
 import { useAgreementConsent } from '@/composables/useAgreementConsent'
 import { useSubmitOnce } from '@/composables/useFeedback'
 import { readStoredSite } from '@/composables/useSiteInfo'
 import { onLoad } from '@/platform/page'
 import { reLaunch } from '@/platform/router'
-import { getStorageSync } from '@/platform/storage'
 import type { SiteInfo, SmsConfig } from '@/types/user'
-import { api } from '@/utils/api'
-import { useSmsCode } from '@/utils/useSmsCode'
+import { readStoredSmsConfig, useSmsCode } from '@/utils/useSmsCode'
 import { filled, firstFailure, HOME_ROUTE, postLogin } from './loginReply'
 
 /** Query fields the binding page passes on with the login. */
@@ -40,7 +39,7 @@ export function useSmsLoginForm(options: UseSmsLoginFormOptions = {}) {
 
   // The logo is the one of the SiteInfo stored at load; a later fetch does not redraw it.
   function SwitchConfig() {
-    smsConfig.value = getStorageSync<SmsConfig>('smsConfig')
+    smsConfig.value = readStoredSmsConfig()
     siteInfo.value = readStoredSite() ?? {}
   }
 
@@ -62,7 +61,7 @@ export function useSmsLoginForm(options: UseSmsLoginFormOptions = {}) {
   function loginIn() {
     return submit(async () => {
       if (!emptyAuth()) return
-      if (await postLogin(api.login.smsLogin, reqConfig)) void reLaunch(HOME_ROUTE)
+      if (await postLogin(() => smsLogin({ ...reqConfig }))) void reLaunch(HOME_ROUTE)
     })
   }
 

@@ -2,6 +2,9 @@
 // the type's attributes from the server. The caller hands the type and a
 // category chosen beforehand over in `chuancflg`.
 import { computed, inject, provide, reactive, ref, shallowRef, toRef, type InjectionKey } from 'vue'
+import { isHttpTransportError, isOk } from '@/api/client'
+import { attributesByTypeId, submitOrder } from '@/api/listing'
+import { uploadFile } from '@/api/site'
 import { toastReply, useBackAfter, useSubmitOnce, withLoading } from '@/composables/useFeedback'
 import { useUploadTracker } from '@/composables/useImagePickUpload'
 import { agreementUrl } from '@/composables/useAgreementConsent'
@@ -14,9 +17,7 @@ import type { AttributeValue, ListingAttribute, ListingAttributes } from '@/type
 import type { LooseCode, ReplyEnvelope } from '@/types/common'
 import type { ListingSubmit } from '@/types/listing'
 import type { RegionPick } from '@/types/region'
-import { api } from '@/utils/api'
 import { sameCode } from '@/utils/codes'
-import { http, isHttpTransportError } from '@/utils/http'
 import { BACK_AFTER_SUCCESS_MS, MOBILE_PATTERN } from '../formConfig'
 import { isRecord, presentCode, presentText, readHandover } from '../handover'
 import { isBlank } from '../publishRules'
@@ -90,9 +91,7 @@ export function useAttributeForm() {
   async function attributesByTypeIdBtn() {
     let reply: ReplyEnvelope<ListingAttributes | null>
     try {
-      reply = await http.get<ListingAttributes | null>(api.goggshe.attributesByTypeId, {
-        type_id: formData.type_id,
-      })
+      reply = await attributesByTypeId(formData.type_id)
     } catch (err) {
       if (!isHttpTransportError(err)) throw err
       required.value = []
@@ -100,7 +99,7 @@ export function useAttributeForm() {
       showToast({ title: NETWORK_RETRY })
       return
     }
-    const data = sameCode(reply.code, 200) && isRecord(reply.data) ? (reply.data as ListingAttributes) : null
+    const data = isOk(reply) && isRecord(reply.data) ? (reply.data as ListingAttributes) : null
     if (data) answers.clearAnswers()
     required.value = data && Array.isArray(data.required) && data.required.length ? data.required : []
     optional.value = data && Array.isArray(data.optional) && data.optional.length ? data.optional : []
@@ -134,10 +133,8 @@ export function useAttributeForm() {
       files.slice(0, Math.max(0, room())).map(async (file) => {
         pendingByList.set(list, pendingOf(list) + 1)
         try {
-          const reply = await uploads.track(
-            http.upload<{ src?: string }>(api.base.uploadFile, file, 'pictures', { field: 'pictures' }),
-          )
-          if (sameCode(reply.code, 200) && reply.data?.src && held() < limit) onUploaded(reply.data.src)
+          const reply = await uploads.track(uploadFile(file))
+          if (isOk(reply) && reply.data?.src && held() < limit) onUploaded(reply.data.src)
         } catch (err) {
           if (!isHttpTransportError(err)) throw err
           // The picture is simply not added; the form tells nothing of failed uploads.
@@ -239,9 +236,9 @@ export function useAttributeForm() {
       if (!categoryList.value.length) formData.cate_id = ''
       // A copy: the client adds its session field to the object it is given.
       const body = { ...formData, picture: [...formData.picture], orderDetail: [...formData.orderDetail] }
-      const reply = await withLoading('提交中...', false, () => http.post(api.yhorderhe.submitOrder, body))
+      const reply = await withLoading('提交中...', false, () => submitOrder(body))
       if (!reply) return
-      if (sameCode(reply.code, 200)) {
+      if (isOk(reply)) {
         showToast({ title: '发布成功', icon: 'success', duration: 2000 })
         backAfter(BACK_AFTER_SUCCESS_MS)
       } else {

@@ -2,12 +2,12 @@
 // a popup selection that the form takes on "确认", and a category chosen
 // beforehand by the caller, selected once the tree is there.
 import { ref, shallowRef, type Ref } from 'vue'
+import { isHttpTransportError, isOk } from '@/api/client'
+import { typeCateList } from '@/api/listing'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { LooseCode, ReplyEnvelope } from '@/types/common'
 import type { ListingCategory } from '@/types/listing'
-import { api } from '@/utils/api'
 import { sameCode } from '@/utils/codes'
-import { http, isHttpTransportError } from '@/utils/http'
 
 export interface NamedCategory {
   id?: LooseCode
@@ -52,7 +52,7 @@ export function useCategoryTree(cateId: Ref<LooseCode | ''>) {
     showLoading({ title: '加载中...', mask: true })
     let reply: ReplyEnvelope<ListingCategory[]>
     try {
-      reply = await http.get<ListingCategory[]>(api.goggshe.typeCateList, { type_id: typeId })
+      reply = await typeCateList(typeId)
     } catch (err) {
       if (!isHttpTransportError(err)) throw err
       dropCategories()
@@ -61,7 +61,7 @@ export function useCategoryTree(cateId: Ref<LooseCode | ''>) {
     } finally {
       hideLoading()
     }
-    if (!sameCode(reply.code, 200)) {
+    if (!isOk(reply)) {
       dropCategories()
       showToast({ title: '获取分类失败' })
       return
