@@ -20,8 +20,9 @@ export const getPersonalAuthentication = (): Reply<PersonalCert | null> =>
 export const personalAuthentication = (record: PersonalCert): Reply<unknown> =>
   request.post(api.user.personalAuthentication, record)
 
-/** Where the SMS-code composable posts the personal application's code (to the number the server holds). */
-export const AUTH_CODE_ENDPOINT = api.user.authCode
+/** Sends the personal application's SMS code to the number the server holds. */
+export const authCode = (body: { verify_code: string | null }): Reply<unknown> =>
+  request.post(api.user.authCode, body)
 
 export const personalAuthVerifyCode = (sms_code: string): Reply<unknown> =>
   request.post(api.user.personalAuthVerifyCode, { sms_code })
