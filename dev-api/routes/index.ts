@@ -11,6 +11,7 @@ import * as help from './help'
 import * as login from './login'
 import * as listings from './listings'
 import * as loginCodes from './login-codes'
+import * as merchant from './merchant'
 import * as messages from './messages'
 import * as money from './money'
 import * as mylistings from './mylistings'
@@ -35,6 +36,7 @@ const areas: { register(app: Hono, state: State): void }[] = [
   login,
   listings,
   loginCodes,
+  merchant,
   messages,
   orders,
   money,

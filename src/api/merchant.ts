@@ -52,7 +52,8 @@ export const updateMerchant = (huifuUserId: unknown, body: MerchantApplication):
 export const uploadPicture = (file: UploadSource, fileType: string): Reply<MerchantUploadReply> =>
   request.upload<MerchantUploadReply>(huifu.uploadPicture, file, 'file', { file_type: fileType })
 
-export const deletePicture = (fileId: unknown): Reply => request.post(huifu.deletePicture, { file_id: fileId })
+export const deletePicture = (fileId: unknown): Reply =>
+  request.post(huifu.deletePicture, { file_id: fileId })
 
 export const busiOpen = (huifuUserId: unknown, body: BusinessConfig): Reply =>
   request.post(withId(huifu.busiOpen, huifuUserId), body)
