@@ -104,8 +104,6 @@ describe('step 2', () => {
     await form.show()
     await form.input('请输入银行卡卡号').setValue('6225880137709999')
     const card = merchantWizard()
-    form.page.top().vm as never as object // the region comes from the picker's confirm
-    form.page.top().findComponent({ name: 'pcaPicker_1' }).exists()
     const picker = form.page.top().findAllComponents({ name: 'RegionSheet' })[0]
     picker.vm.$emit('confirm')
     await flushAll()
