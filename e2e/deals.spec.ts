@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs'
 import type { Page } from '@playwright/test'
+import { API_ORIGIN } from './env'
 import { expect, loginAs, openPage, setFault, test } from './fixtures'
 
 const top = (page: Page) => page.locator('.page-layer--top')
@@ -128,4 +129,43 @@ test('the publisher chooses the applicant, pays through Alipay and the web-pay p
   await comment.getByRole('button', { name: '确认' }).click()
   await expect(page.locator('.van-toast')).toHaveText('评价成功')
   await expect(comment).toBeHidden()
+})
+
+test('the selection payment under failures: nothing stuck, nothing sent twice, what was typed kept', async ({
+  page,
+}) => {
+  await loginAs(page, '13800000003')
+  await openPage(page, '/pages/busoptunit_he/bus_thre?id=301&orderId=1002')
+  const choose = top(page).getByRole('button', { name: '确认选聘，付款到平台' })
+  const amount = page.getByRole('dialog', { name: '支付金额' })
+  const toast = page.locator('.van-toast')
+
+  await setFault({ path: 'items/message/order/enterSelection/', kind: 'nonJson', status: 502 })
+  await choose.click()
+  await amount.getByPlaceholder('请输入金额').fill('300')
+  await amount.getByRole('button', { name: '去支付' }).click()
+  await expect(toast).not.toHaveText('支付中...')
+  await expect(toast).toBeVisible()
+  await expect(page.getByRole('dialog', { name: '支付确认' })).toBeHidden()
+
+  await setFault({ path: 'items/message/order/enterSelection/', kind: 'envelope', code: 400, msg: '' })
+  await choose.click()
+  await expect(amount.getByPlaceholder('请输入金额')).toHaveValue('300')
+  await amount.getByRole('button', { name: '去支付' }).click()
+  await expect(toast).toHaveText('操作失败，请稍后重试')
+
+  await choose.click()
+  await amount.getByText('支付宝').click()
+  await amount.getByRole('button', { name: '去支付' }).click()
+  const confirm = page.getByRole('dialog', { name: '支付确认' })
+  await expect(confirm).toBeVisible({ timeout: 5000 })
+  // The popup holds the flow: the pay button opens nothing meanwhile.
+  await setFault({ path: 'pay/checkStatus/', kind: 'status', status: 500 })
+  await confirm.getByRole('button', { name: '已支付' }).click()
+  await expect(toast).toHaveText('服务器错误')
+  await expect(confirm).toBeVisible()
+  await confirm.getByRole('button', { name: '取消支付' }).click()
+  await expect(confirm).toBeHidden()
+  const logs = await (await fetch(`${API_ORIGIN}/__dev/pay-logs`)).json()
+  expect(logs.logs).toHaveLength(1)
 })

@@ -7,6 +7,7 @@ import type { PublicOrderDetail } from '@/types/deal'
 import type { UserInfo } from '@/types/user'
 import { api } from '@/utils/api'
 import { flushAll, mountPage } from '../../../test/mountPage'
+import { HttpResponse } from 'msw'
 import { ok, reply, type ReplyBody } from '../../../test/msw'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
@@ -258,6 +259,25 @@ describe('withdrawing and reporting', () => {
     expect(sent[0].body).toMatchObject({ report_type: 5, report_reason: '联系方式是假的' })
     expect(toast).toHaveBeenLastCalledWith({ title: '请勿重复举报', duration: undefined })
     expect(document.querySelector('.deal-popup textarea')).not.toBeNull()
+  })
+})
+
+describe('a failed first load', () => {
+  it('stays blank on a refusal, and offers a retry when no answer came', async () => {
+    serve()
+    reply('get', api.goggshe.ggorderDetail + 1001, { code: 400, msg: '订单不存在' })
+    const refused = await open()
+    expect(refused.top().find('.order-info').exists()).toBe(false)
+    expect(refused.top().find('.load-failed').exists()).toBe(false)
+
+    reply('get', api.goggshe.ggorderDetail + 1001, () => HttpResponse.error())
+    const page = await open()
+    expect(page.top().find('.load-failed').exists()).toBe(true)
+    reply('get', api.goggshe.ggorderDetail + 1001, ok(ORDER))
+    await page.top().find('.load-failed button').trigger('click')
+    await flushAll()
+    expect(page.top().find('.load-failed').exists()).toBe(false)
+    expect(page.top().find('.order-info').exists()).toBe(true)
   })
 })
 

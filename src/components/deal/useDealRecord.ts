@@ -1,0 +1,47 @@
+// Loading the record of a deal page: under the masked "loading" indicator,
+// kept on 200, and the pull-down animation stopped 500 ms after any reply. A
+// refusal leaves the page as it was, without a message. When no answer came
+// at all, a page that has nothing yet says so with a retry; one that already
+// shows a record keeps it and gives the one toast.
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { isOk, type ReplyEnvelope } from '@/api/client'
+import { loadFailureText } from '@/composables/useFeedback'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { usePullDownEnd } from '@/pages/index/usePullDownEnd'
+import { toastStepFailure } from './useDealStep'
+
+export interface UseDealRecordReturn<T> {
+  record: ShallowRef<T | null>
+  /** Why the first load got no answer; '' otherwise. */
+  loadError: Ref<string>
+  load: () => Promise<void>
+}
+
+export function useDealRecord<T extends object>(
+  fetch: () => Promise<ReplyEnvelope<T>>,
+  onRecord?: (record: T) => void,
+): UseDealRecordReturn<T> {
+  const record: ShallowRef<T | null> = shallowRef(null)
+  const loadError = ref('')
+  const { endPullDownSoon } = usePullDownEnd()
+
+  async function load(): Promise<void> {
+    showLoading({ title: 'loading', mask: true })
+    try {
+      const reply = await fetch()
+      hideLoading()
+      if (!isOk(reply) || !reply.data || typeof reply.data !== 'object') return
+      loadError.value = ''
+      record.value = reply.data
+      onRecord?.(reply.data)
+    } catch (err) {
+      hideLoading()
+      if (record.value) toastStepFailure(err)
+      else loadError.value = loadFailureText(err)
+    } finally {
+      endPullDownSoon()
+    }
+  }
+
+  return { record, loadError, load }
+}
