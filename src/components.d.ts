@@ -29,6 +29,7 @@ declare module 'vue' {
     ChoiceList: typeof import('./components/merchant/ChoiceList.vue')['default']
     ChoiceRow: typeof import('./components/money/ChoiceRow.vue')['default']
     CommentPopup: typeof import('./components/deal/CommentPopup.vue')['default']
+    ContactSheet: typeof import('./components/community/ContactSheet.vue')['default']
     DateRangePicker: typeof import('./components/common/DateRangePicker.vue')['default']
     DealActionBar: typeof import('./components/deal/DealActionBar.vue')['default']
     DealNoticeBar: typeof import('./components/deal/DealNoticeBar.vue')['default']
@@ -134,5 +135,6 @@ declare module 'vue' {
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanTab: typeof import('vant/es')['Tab']
     VanTabs: typeof import('vant/es')['Tabs']
+    WechatCodeSheet: typeof import('./components/community/WechatCodeSheet.vue')['default']
   }
 }

@@ -1,6 +1,6 @@
-// The group chat's messages: the history of the shown group read page by page
-// (newest first from the server, shown oldest first, older pages by pulling at
-// the top) followed by the live pushes that the shown group takes.
+// The messages of a community chat: the history read page by page (newest
+// first from the server, shown oldest first, older pages by pulling at the
+// top) followed by the live pushes; for a group, those the shown group takes.
 import { getCurrentScope, nextTick, onScopeDispose, reactive, ref, shallowRef, type Ref } from 'vue'
 import { history as fetchHistory } from '@/api/community'
 import { isOk } from '@/api/client'
@@ -17,19 +17,27 @@ export const PUSH_DELAY_MS = 500
 export interface UseGroupHistoryOptions {
   /** The user's own id. */
   miId: Ref<LooseCode>
+  /** Rows a page (20 for a group, 16 for a private chat). */
+  limit?: number
+  /** The history query's other fields (default: a group's). */
+  query?: Partial<HistoryQuery>
   /** Scrolls the row with this anchor into view (after the list is drawn). */
   scrollToAnchor: (anchor: string) => void
   scrollToTop: () => void
 }
 
-export function useGroupHistory({ miId, scrollToAnchor, scrollToTop }: UseGroupHistoryOptions) {
-  const reConfig = reactive<HistoryQuery>({
-    page: 1,
-    limit: HISTORY_LIMIT,
-    message_type: 'group',
-    group_id: '',
-    keywords: '',
-  })
+export function useGroupHistory({
+  miId,
+  scrollToAnchor,
+  scrollToTop,
+  limit = HISTORY_LIMIT,
+  query,
+}: UseGroupHistoryOptions) {
+  const reConfig = reactive<HistoryQuery>(
+    query
+      ? { page: 1, limit, message_type: 'group', ...query }
+      : { page: 1, limit, message_type: 'group', group_id: '', keywords: '' },
+  )
   const group_type = ref<LooseCode>('')
   const history = shallowRef<CommunityMessage[]>([])
   const messages = shallowRef<LiveItem[]>([])
@@ -74,7 +82,7 @@ export function useGroupHistory({ miId, scrollToAnchor, scrollToTop }: UseGroupH
         messages.value.map((m) => m.message_id),
       )
       history.value = [...fresh, ...base]
-      status.value = rows.length < HISTORY_LIMIT ? 'noMore' : 'more'
+      status.value = rows.length < query.limit ? 'noMore' : 'more'
       applied = true
       retryPage = false
       // The newest row of this page: at the bottom on page 1, right above the
@@ -176,6 +184,7 @@ export function useGroupHistory({ miId, scrollToAnchor, scrollToTop }: UseGroupH
     historyBtn,
     older,
     restart,
+    appendLive: append,
     handleGroupPush,
     removeMessage,
     endPending,
