@@ -215,6 +215,7 @@ describe('the publisher’s steps', () => {
     await complete.trigger('click')
     await complete.trigger('click')
     await settle()
+    expect(vi.mocked(showModal)).toHaveBeenCalledTimes(1)
     expect(vi.mocked(showModal)).toHaveBeenCalledWith({ title: '温馨提示', content: '您确认订单已完成?' })
     expect(done).toHaveLength(1)
     expect(toast).toHaveBeenLastCalledWith({ title: '订单已完成', icon: 'success', duration: 2000 })
