@@ -32,9 +32,10 @@ export interface ChatsArea {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** A local date and time as the chat shows it: "2026-01-20 10:30". */
+/** China time as the chat shows it: "2026-01-20 10:30", as the real server writes it. */
 export function chatTime(date = new Date()): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`
+  const t = new Date(date.getTime() + 8 * 3600_000)
+  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}`
 }
 
 export const PRIVATE_CHAT_BASE = 900001
