@@ -8,22 +8,24 @@ const imageCodeOff = () =>
     body: JSON.stringify({ verify_img_code: 0 }),
   })
 
-test('a certified user without an account adds one through the SMS code; the me tab then shows it bound', async ({
+test('a certified user without an account adds one through the SMS code, then applies without the account modal', async ({
   page,
 }) => {
   await imageCodeOff()
   await loginAs(page, '13800000004')
-  await openPage(page, '/pages/index/myinfo')
-  const me = page.locator('.page-layer--top[data-route="pages/index/myinfo"]')
-  await expect(me.getByText('温馨提示：你暂未添加收款账户')).toBeVisible()
-  await me.getByText('前往添加').click()
+  await openPage(page, '/pages/busoptunit_he/bus_one?id=1001')
+  const detail = page.locator('.page-layer--top[data-route="pages/busoptunit_he/bus_one"]')
+  await detail.locator('.deal-actions').getByRole('button', { name: '我要接单' }).click()
+  const modal = page.locator('.van-dialog')
+  await expect(modal).toContainText('您暂未添加收款账户，请前往添加')
+  await modal.getByRole('button', { name: '确定' }).click()
 
   const form = page.locator('.page-layer--top[data-route="pages/collctionhe/add_zhhount"]')
   await expect(form).toBeVisible()
   await form.getByPlaceholder('请输入银行卡开户姓名').fill('赵强')
   await form.getByPlaceholder('请输入银行卡卡号').fill('6217000010001234567')
   await form.getByPlaceholder('请输入身份证号码').fill('330106198801012345')
-  // The submit checks come first: no code typed yet.
+  // The submit checks come first: no phone typed yet.
   await form.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('请输入开户手机号')).toBeVisible()
   await form.getByPlaceholder('请输入开户手机号').fill('13800000004')
@@ -39,17 +41,26 @@ test('a certified user without an account adds one through the SMS code; the me 
   await form.getByRole('button', { name: '确认' }).dblclick()
   await expect(page.getByText('提交成功')).toBeVisible()
 
-  // Back on the me tab after 1500 ms, which fetches the user again.
-  await expect(me).toBeVisible({ timeout: 4_000 })
+  // Back on the detail after 1500 ms, which fetches the user again: applying opens the form at once.
+  await expect(detail).toBeVisible({ timeout: 4_000 })
+  await detail.locator('.deal-actions').getByRole('button', { name: '我要接单' }).click()
+  await expect(page.locator('.page-layer--top')).toHaveAttribute(
+    'data-route',
+    'pages/busoptunit_he/my_inzheng',
+  )
+  await expect(modal).toBeHidden()
+
+  await openPage(page, '/pages/index/myinfo')
+  const me = page.locator('.page-layer--top[data-route="pages/index/myinfo"]')
   await expect(me.getByText('已绑定 1 张银行卡')).toBeVisible()
   await me.getByText('已绑定 1 张银行卡').click()
   const list = page.locator('.page-layer--top[data-route="pages/collctionhe/index"]')
   await expect(list.getByText('6217********4567')).toBeVisible()
   await expect(list.getByText('添加账户')).toHaveCount(0)
   await list.getByText('中国建设银行').click()
-  const detail = page.locator('.page-layer--top[data-route="pages/collctionhe/zhhount_data"]')
-  await expect(detail.getByText('6217000010001234567')).toBeVisible()
-  await expect(detail.locator('.account-detail__balance-value')).toHaveText('0.00')
+  const account = page.locator('.page-layer--top[data-route="pages/collctionhe/zhhount_data"]')
+  await expect(account.getByText('6217000010001234567')).toBeVisible()
+  await expect(account.locator('.account-detail__balance-value')).toHaveText('0.00')
 })
 
 test('withdrawing earnings takes the amount off the pot once and lists the application as waiting', async ({

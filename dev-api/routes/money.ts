@@ -6,6 +6,7 @@ import type { Context, Hono } from 'hono'
 import { api } from '../../src/utils/api'
 import { withUser } from '../auth'
 import { apiPath, fail, idPath, ok, readFields, type Fields } from '../reply'
+import { chosenDicker, dealsArea } from '../seed/deals'
 import { seedMoney, DEFAULT_FEES, type DevAccount, type DevPots, type MoneyArea } from '../seed/money'
 import type { DevUser, State } from '../state'
 import { stamp } from './account'
@@ -300,8 +301,24 @@ export function register(app: Hono, state: State): void {
     withUser(state, async (c, user) => {
       const fields = await readFields(c)
       const status = text(fields.status)
-      const rows = moneyArea(state)
-        .refunds.filter((r) => r.user_id === user.id && (!status || r.status === status))
+      // Refunds asked on the deal pages wait for review.
+      const asked = dealsArea(state)
+        .refunds.filter((r) => r.uid === user.id)
+        .map((r) => {
+          const deal = chosenDicker(state, r.order_id)
+          return {
+            user_id: user.id,
+            order_no: String(r.order_id),
+            status: '1',
+            status_msg: '待审核',
+            refund_amount: fen(text(deal?.final_price || deal?.offer_price)) ?? 0,
+            refund_reason: r.refund_reason,
+            create_time: r.create_time,
+            audit_remark: '',
+          }
+        })
+      const rows = [...asked, ...moneyArea(state).refunds]
+        .filter((r) => r.user_id === user.id && (!status || r.status === status))
         .map(({ user_id: _, order_no, refund_amount, ...r }) => ({
           ...r,
           orderInfo: order_no ? { order_no } : null,
