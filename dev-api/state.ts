@@ -99,6 +99,9 @@ function seedUsers(origin: string): DevUser[] {
       cert_status: '9',
       is_open_adapay: '1',
       adapay_info: { id: 301, settle_account_status: '1' },
+      // A member level with a referral team.
+      level_id: 1,
+      levelInfo: { level_name: '城市合伙人' },
       // An activated community account with posts left.
       is_auth_chat: 1,
       msg_nums: 5,

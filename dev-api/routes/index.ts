@@ -19,6 +19,7 @@ import * as orders from './orders'
 import * as pay from './pay'
 import * as profile from './profile'
 import * as publish from './publish'
+import * as referral from './referral'
 import * as region from './region'
 import * as samecity from './samecity'
 import * as square from './square'
@@ -44,6 +45,7 @@ const areas: { register(app: Hono, state: State): void }[] = [
   pay,
   profile,
   publish,
+  referral,
   region,
   samecity,
   square,
