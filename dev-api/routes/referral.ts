@@ -150,7 +150,7 @@ export function register(app: Hono, state: State): void {
     apiPath(api.agentdl.applyDetail),
     withUser(state, (c, user) => {
       const application = area().agents.get(user.id)
-      if (!application) return fail(c, 404, '暂无申请记录')
+      if (!application) return ok(c, null)
       const level = AGENT_LEVELS.find((l) => l.id === application.apply_level_id)
       return ok(c, { ...application, levelInfo: level ? { level_name: level.name } : null })
     }),
