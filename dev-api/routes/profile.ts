@@ -1,5 +1,5 @@
 // Group `user`, profile side: personal and enterprise certification, the
-// identity, the share QR code, and the collection account's balance. A
+// identity and the share QR code. A
 // certification waits for review until a development switch decides it:
 //   POST /__dev/cert { "mobile": "13800000001", "kind": "personal" | "firm", "status": 9 | 2, "remark"?: "..." }
 import type { Hono } from 'hono'
