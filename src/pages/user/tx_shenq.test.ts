@@ -155,3 +155,21 @@ describe('the withdrawal form', () => {
     $off('tixianj_jt', heard)
   })
 })
+
+describe('a refusal without a message', () => {
+  it('still says the withdrawal failed and keeps the form', async () => {
+    reply('get', api.finanmag.financeInfo, ok({}))
+    reply('post', api.finanmag.userCarryApply, { code: 400, msg: '' })
+    const page = await mountPage('/pages/user/tx_shenq')
+    for (const [placeholder, value] of [
+      ['请输入提现金额', '1'],
+      ['请输入支付宝账号', 'a'],
+      ['请输入账户实名姓名', 'b'],
+    ])
+      await page.top().find(`[placeholder="${placeholder}"]`).setValue(value)
+    await page.top().find('.withdraw__submit').trigger('click')
+    await flushAll()
+    expect(showToast).toHaveBeenLastCalledWith({ title: '操作失败，请稍后重试', icon: 'none' })
+    expect((page.top().find('[placeholder="请输入提现金额"]').element as HTMLInputElement).value).toBe('1')
+  })
+})
