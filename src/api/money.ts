@@ -1,4 +1,4 @@
-// Money: the collection account (group `zhhaccount`), the earnings pots and
+// The money area of the server: the collection account (group `zhhaccount`), the earnings pots and
 // withdrawals (group `finanmag`), and the refund log.
 import type { ListPage } from '@/types/common'
 import type {

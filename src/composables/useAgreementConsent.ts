@@ -1,4 +1,4 @@
-// AgreementConsent: the "I have read and agree" tick in front of a submit.
+// The "I have read and agree" tick in front of a submit.
 // The tick starts unticked on every opening; an unticked submit is refused
 // with the place's message and sends nothing.
 import { ref, type Ref } from 'vue'

@@ -1,4 +1,4 @@
-// CertificationGate: publishing and applying need a certified user (personal
+// Publishing and applying need a certified user (personal
 // or enterprise). An uncertified user is asked to certify; the page decides
 // whether a cancel leaves it.
 import { usePageContext } from '@/platform/page'

@@ -1,4 +1,4 @@
-// CollectionAccountGate: taking paid work needs a bound collection account.
+// Taking paid work needs a bound collection account.
 // A user without one is asked to add it; a cancel stays on the page.
 import { usePageContext } from '@/platform/page'
 import { navigateTo } from '@/platform/router'

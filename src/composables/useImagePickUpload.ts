@@ -1,4 +1,4 @@
-// ImagePickUpload: pick pictures from the album and upload each at once. The
+// Picks pictures from the album and uploads each at once. The
 // permission card explains the album access until a first pick succeeds on
 // this phone; the uploaded pictures are kept in the order their replies come.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'

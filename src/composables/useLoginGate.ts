@@ -1,4 +1,4 @@
-// LoginGate: asks a user who is not logged in to log in, and opens the login
+// Asks a user who is not logged in to log in, and opens the login
 // page the way the asking page needs it (relaunched, or on top with a return).
 import { navigateTo, reLaunch } from '@/platform/router'
 import { buildUrl, type PageUrl } from '@/platform/url'

@@ -1,4 +1,4 @@
-// PagedList: a list that loads its rows page by page. Page 1 replaces the
+// A list that loads its rows page by page. Page 1 replaces the
 // rows, later pages append; a page shorter than `limit` ends the list.
 import {
   computed,

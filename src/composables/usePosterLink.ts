@@ -1,4 +1,4 @@
-// PosterLink: a tapped poster opens its server-given link, inside the app as a
+// A tapped poster opens its server-given link, inside the app as a
 // route ("current") or outside with the system.
 import { openURL } from '@/platform/device'
 import { navigateTo } from '@/platform/router'

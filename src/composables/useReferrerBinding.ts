@@ -1,4 +1,4 @@
-// ReferrerBinding: binds the user to the referrer whose invite code reached the
+// Binds the user to the referrer whose invite code reached the
 // app. A code sent while nobody is logged in waits under `userCode` until a
 // later show of a host page binds it.
 //

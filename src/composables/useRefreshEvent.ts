@@ -1,4 +1,4 @@
-// RefreshEvent: a page that changed something on the server tells the page
+// A page that changed something on the server tells the page
 // showing it to reload, by a named global event without payload.
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { $emit, $off, $on, type SignalName } from '@/platform/events'

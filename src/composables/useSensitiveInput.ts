@@ -1,4 +1,4 @@
-// SensitiveInputCheck: a watched text field is checked against the banned
+// A watched text field is checked against the banned
 // words 300 ms after the last change; a submit is refused while it holds one.
 import { getCurrentScope, onScopeDispose, ref, watch, type Ref, type WatchSource } from 'vue'
 import { showToast } from '@/platform/ui'

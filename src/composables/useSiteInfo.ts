@@ -1,4 +1,4 @@
-// SiteInfoRefresh: fetch the server's site settings and store them whole under
+// Fetches the server's site settings and stores them whole under
 // `siteInfo`, the key this module owns; a failure shows `msg` in a toast without an icon for 2000 ms (the
 // opportunity square passes silentFail).
 //

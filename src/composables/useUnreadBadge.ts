@@ -1,4 +1,4 @@
-// UnreadBadgeRefresh: the number a tab page gives the bottom navigation's
+// The number a tab page gives the bottom navigation's
 // messages item, from the unread counts of system messages and order chats.
 import { ref, type Ref } from 'vue'
 import { isHttpTransportError, isOk } from '@/api/client'

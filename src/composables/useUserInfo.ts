@@ -1,5 +1,5 @@
-// UserInfoRefresh: fetch the logged-in user's record, store it whole under
-// `app_user_info`, and let the page copy fields and run its gates. The
+// Fetches the logged-in user's record, stores it whole under
+// `app_user_info` (through the session module), and lets the page copy fields and run its gates. The
 // server's `msg` is never shown by this idiom; on one of the SessionEndCodes
 // HttpClient has already removed the token and the record.
 //

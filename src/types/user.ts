@@ -42,7 +42,7 @@ export interface UserInfo {
   adapay_info?: CollectionAccountRef | null
   /** Whether the user follows the service's WeChat public account. */
   is_bind_gzh?: LooseCode
-  // The community's activation, posting allowance and contact views (subsystem 6).
+  // The community's activation, posting allowance and contact views.
   is_auth_chat?: LooseCode
   msg_nums?: LooseCode
   activate_chat_info?: { id?: LooseCode; title?: string; sale_price?: LooseCode } | null

@@ -1,4 +1,4 @@
-// EndpointTable: the server's HTTP API by group and key.
+// The endpoint table: the server's HTTP API by group and key.
 // Paths are relative to APIHOST (no leading "/", no host, no query). A path that
 // ends in "/" takes exactly one id appended by the caller, e.g.
 //   http.post(api.yhorderhe.enlist + orderId, body)

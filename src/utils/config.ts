@@ -14,7 +14,7 @@ export const APIHOST = setting(env.VITE_API_HOST, 'http://127.0.0.1:8787/api/')
 export const ROOTPATH = APIHOST
 /** The web root of the same server (path "/"): the Alipay payment link. */
 export const ROOTPAZF = setting(env.VITE_WEB_ROOT, 'http://127.0.0.1:8787/')
-/** The community websocket address (subsystem 6). */
+/** The community websocket address. */
 export const WS_URL = setting(env.VITE_WS_URL, 'ws://127.0.0.1:8787/websocket')
 /** The client key sent as the `Key-code` header: 9 lowercase letters. */
 export const KEY_CODE = setting(env.VITE_KEY_CODE, 'tesvanikc')

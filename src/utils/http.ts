@@ -1,4 +1,4 @@
-// HttpClient: the one module through which the app talks to its
+// The HTTP client: the one module through which the app talks to its
 // server. It joins APIHOST and an endpoint path, adds the identifying headers,
 // hands back the server's ReplyEnvelope whatever the HTTP status, ends the local
 // login on the SessionEndCodes, and fixes the session id once per start.

@@ -1,4 +1,4 @@
-// The platform's random-string generator (Overview, Platform interfaces).
+// Random strings of letters and digits, as the platform generates them.
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
 // The largest multiple of the alphabet's length below 256: bytes at or above it

@@ -1,4 +1,4 @@
-// SocketHost: how a community page hosts the shared websocket manager. The
+// How a community page hosts the shared websocket manager. The
 // page's six listeners go on at load and come off at unload; on every show a
 // connection that is neither open nor opening (and was not closed on purpose)
 // is restarted. The page never closes the connection: it outlives the page.

@@ -1,4 +1,4 @@
-// FinanceInfo: the two earnings pots with their withdrawal fees. A refused
+// The two earnings pots with their withdrawal fees, fetched for a page. A refused
 // fetch keeps the figures last shown (none before the first success).
 import { shallowRef, type ShallowRef } from 'vue'
 import { financeInfo } from '@/api/money'

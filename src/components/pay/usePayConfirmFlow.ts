@@ -1,4 +1,4 @@
-// PayConfirmFlow: the one way the app pays. The caller's pay-starting request
+// The one way the app pays. The caller's pay-starting request
 // opens a pay log; the payment goes to WeChat (the server's `scheme_url`) or to
 // Alipay (a deep link to the server's web-pay page of that pay log); 3000 ms
 // later the confirm popup "支付确认" asks whether the user has paid, and "已支付"
