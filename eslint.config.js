@@ -33,6 +33,8 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
       'vue/no-v-html': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // One block order in every single-file component.
+      'vue/block-order': ['error', { order: ['template', 'script', 'style'] }],
     },
   },
   {
@@ -59,7 +61,7 @@ export default tseslint.config(
     // of src/api; only those (and the tests, for their fake replies) name the
     // HTTP client or the endpoint table.
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/api/**', 'src/utils/http.ts', 'src/utils/api.ts', 'src/**/*.test.ts', 'src/**/test*.ts'],
+    ignores: ['src/api/**', 'src/utils/http.ts', 'src/utils/api.ts', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

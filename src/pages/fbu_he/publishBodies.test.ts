@@ -12,7 +12,7 @@ import {
   wheelColumn,
   cellValue,
   type FormType,
-} from './testPublish'
+} from '../../../test/publishForms'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),

@@ -15,7 +15,7 @@ import {
   tap,
   type,
   type FormType,
-} from './testPublish'
+} from '../../../test/publishForms'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),

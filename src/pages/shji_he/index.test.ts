@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 // First: the page stack must load before any module that reaches the router,
 // or the pages it opens would see the real router instead of the mock below.
 import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
-import { regionServer } from '@/components/region/testRegions'
+import { regionServer } from '../../../test/regions'
 import PcPicker from '@/components/pcPicker.vue'
 import OptionSheet from '@/components/square/OptionSheet.vue'
 import { navigateTo } from '@/platform/router'

@@ -7,8 +7,8 @@ import type { ListingCategory } from '@/types/listing'
 import type { RegionPick } from '@/types/region'
 import type { UserInfo } from '@/types/user'
 import { api } from '@/utils/api'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
-import { ok, reply, type RecordedCall, type ReplyBody } from '../../../test/msw'
+import { flushAll, mountPage, type MountedPage } from './mountPage'
+import { ok, reply, type RecordedCall, type ReplyBody } from './msw'
 
 /** Certified, with a bound collection account. */
 export const READY_USER: UserInfo = {

@@ -2,7 +2,7 @@
 // with every reply optionally held back until the test releases it.
 import { HttpResponse } from 'msw'
 import { api } from '@/utils/api'
-import { ok, reply, type RecordedCall, type ReplyBody } from '../../../test/msw'
+import { ok, reply, type RecordedCall, type ReplyBody } from './msw'
 
 export const LEVELS: Record<string, { id: number; name: string }[]> = {
   '': [
