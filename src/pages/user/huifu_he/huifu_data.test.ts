@@ -6,7 +6,7 @@ import { navigateBack, navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import type { MerchantDetail } from '@/types/merchant'
 import { api } from '@/utils/api'
-import { SAVED } from './testMerchant'
+import { SAVED } from '../../../../test/merchant'
 
 vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()

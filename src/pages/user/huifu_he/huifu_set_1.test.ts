@@ -4,7 +4,7 @@ import { clearWizard, merchantWizard } from '@/components/merchant/merchantWizar
 import OptionSheet from '@/components/square/OptionSheet.vue'
 import MerchantDateRow from '@/components/merchant/MerchantDateRow.vue'
 import { navigateTo } from '@/platform/router'
-import { SAVED, serveDetail, serveRegions } from './testMerchant'
+import { SAVED, serveDetail, serveRegions } from '../../../../test/merchant'
 
 vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()

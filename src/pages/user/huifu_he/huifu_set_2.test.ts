@@ -5,7 +5,7 @@ import { emptyBasic } from '@/components/merchant/merchantForm'
 import OptionSheet from '@/components/square/OptionSheet.vue'
 import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
-import { SAVED, serveDetail, serveRegions } from './testMerchant'
+import { SAVED, serveDetail, serveRegions } from '../../../../test/merchant'
 
 vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()

@@ -8,7 +8,7 @@ import { chooseImage } from '@/platform/media'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
-import { serveDetail } from './testMerchant'
+import { serveDetail } from '../../../../test/merchant'
 
 vi.mock('@/platform/media', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/media')>()),

@@ -6,7 +6,7 @@ import { $off, $on } from '@/platform/events'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
-import { serveDetail } from './testMerchant'
+import { serveDetail } from '../../../../test/merchant'
 
 vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()

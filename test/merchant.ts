@@ -1,5 +1,5 @@
 // Shared fixtures of the merchant page tests: the region tree and a saved merchant.
-import { ok, reply } from '../../../../test/msw'
+import { ok, reply } from './msw'
 import type { MerchantDetail } from '@/types/merchant'
 import { api } from '@/utils/api'
 
