@@ -4,8 +4,6 @@ import '@/api/client'
 import { createApp } from 'vue'
 // On-demand Vant leaves out the styles of its function APIs.
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import '@/styles/base.css'
 import App from '@/App.vue'
 import { overlayMixin } from '@/platform/overlays'

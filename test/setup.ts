@@ -12,6 +12,18 @@ const probe = new Response('a=1', { headers: { 'content-type': 'application/x-ww
 const NodeFormData = (await probe.formData()).constructor as typeof FormData
 Object.assign(globalThis, { Blob: NodeBlob, File: NodeFile, FormData: NodeFormData })
 
+// The app loads the dialog and the image preview on first use. Tests in jsdom
+// load them once up front, so that a modal shows within one settle as it does
+// on a phone after the first.
+if (typeof document !== 'undefined') {
+  await Promise.all([
+    import('vant/es/dialog'),
+    import('vant/es/dialog/style'),
+    import('vant/es/image-preview'),
+    import('vant/es/image-preview/style'),
+  ])
+}
+
 beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' })
 })

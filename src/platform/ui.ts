@@ -3,17 +3,21 @@
 import { Capacitor } from '@capacitor/core'
 import { Toast as NativeToast } from '@capacitor/toast'
 import {
-  closeDialog,
   closeToast,
-  showDialog,
   showFailToast,
-  showImagePreview,
   showLoadingToast,
   showSuccessToast,
   showToast as showVantToast,
   type ToastOptions,
 } from 'vant'
 import { overlayOwner, registerOverlay } from './overlays'
+
+// The dialog and the image preview load with their styles when first shown:
+// the first screen shows neither.
+const loadDialog = () =>
+  Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
+const loadPreview = () =>
+  Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) => m)
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -174,23 +178,38 @@ export function showModal({
         release()
         resolve(result)
       }
+      const dialog = loadDialog()
       const release = registerOverlay(page, () => {
-        closeDialog()
+        void dialog.then(
+          (m) => m.closeDialog(),
+          () => undefined,
+        )
         answer(CANCELLED)
       })
       if (answered) return
-      showDialog({
-        title,
-        message: content,
-        showCancelButton: showCancel,
-        confirmButtonText: confirmText,
-        cancelButtonText: cancelText,
-        // A modal is answered by its buttons (or the back key) only.
-        closeOnPopstate: false,
-        closeOnClickOverlay: false,
-      }).then(
-        () => answer(CONFIRMED),
-        () => answer(CANCELLED),
+      dialog.then(
+        ({ showDialog }) => {
+          if (answered) return
+          showDialog({
+            title,
+            message: content,
+            showCancelButton: showCancel,
+            confirmButtonText: confirmText,
+            cancelButtonText: cancelText,
+            // A modal is answered by its buttons (or the back key) only.
+            closeOnPopstate: false,
+            closeOnClickOverlay: false,
+          }).then(
+            () => answer(CONFIRMED),
+            () => answer(CANCELLED),
+          )
+        },
+        (err: unknown) => {
+          // Its code did not load (no network): the question counts as not asked.
+          console.warn('[ui] the dialog did not load', err)
+          showToast({ title: '网络异常，请稍后重试' })
+          answer(CANCELLED)
+        },
       )
     })
   }
@@ -210,12 +229,25 @@ export function previewImage({ urls, current }: PreviewImageOptions): void {
   const index = typeof current === 'number' ? current : current ? urls.indexOf(current) : 0
   const page = overlayOwner()
   if (page?.phase === 'gone') return
-  let release = () => {}
-  const preview = showImagePreview({
-    images: urls,
-    startPosition: Math.min(Math.max(index, 0), urls.length - 1),
-    closeOnPopstate: false,
-    onClose: () => release(),
-  })
-  release = registerOverlay(page, () => preview.close())
+  let closed = false
+  let close = () => {
+    closed = true
+  }
+  const release = registerOverlay(page, () => close())
+  loadPreview().then(
+    ({ showImagePreview }) => {
+      if (closed) return
+      const preview = showImagePreview({
+        images: urls,
+        startPosition: Math.min(Math.max(index, 0), urls.length - 1),
+        closeOnPopstate: false,
+        onClose: () => release(),
+      })
+      close = () => preview.close()
+    },
+    (err: unknown) => {
+      console.warn('[ui] the image preview did not load', err)
+      release()
+    },
+  )
 }
