@@ -54,6 +54,7 @@ declare module 'vue' {
     LoginField: typeof import('./components/login/LoginField.vue')['default']
     LoginSubmit: typeof import('./components/login/LoginSubmit.vue')['default']
     MeAccountCard: typeof import('./components/me/MeAccountCard.vue')['default']
+    MemberGrid: typeof import('./components/community/MemberGrid.vue')['default']
     MePosterPopup: typeof import('./components/me/MePosterPopup.vue')['default']
     MeProfileCard: typeof import('./components/me/MeProfileCard.vue')['default']
     MeServicePopup: typeof import('./components/me/MeServicePopup.vue')['default']
