@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { closeDialog } from 'vant'
-import { hideLoading, hideToast, showLoading, showModal, showToast } from './ui'
+import { hideLoading, hideToast, holdLoading, showLoading, showModal, showToast } from './ui'
 
 async function settle() {
   await flushPromises()
@@ -122,5 +122,28 @@ describe('toast and loading indicator', () => {
     vi.advanceTimersByTime(1)
     await afterTransition()
     expect(toastText()).toBeNull()
+  })
+
+  it('the indicator of a page that goes (back arrow, back key) goes with it, and a late hide of it is harmless', async () => {
+    const { withPage } = await import('../../test/withPage')
+    for (const ask of [
+      () => showLoading({ title: '加载中...', mask: true }),
+      () => void holdLoading({ title: '加载中', mask: true }),
+    ]) {
+      const page = withPage(() => undefined)
+      page.ctx.within(ask)
+      await settle()
+      expect(toastText()).toContain('加载中')
+      expect(document.body.classList).toContain('van-toast--unclickable')
+      page.unload()
+      await afterTransition()
+      expect(toastText()).toBeNull()
+      expect(document.body.classList).not.toContain('van-toast--unclickable')
+    }
+    // The request of the page that went answers now: the next page's toast stays.
+    showToast({ title: '请输入手机号' })
+    hideLoading()
+    await afterTransition()
+    expect(toastText()).toContain('请输入手机号')
   })
 })

@@ -96,9 +96,12 @@ export interface ShowLoadingOptions {
 
 // Besides the one indicator a page shows and hides, several holders may keep
 // it up at once (two lists loading on one page): each lets go of its own hold.
+// The indicator belongs to the page that asked for it: when that page goes
+// (the back arrow, the back key) its indicator goes too, whatever the request.
 const holds = new Map<number, ToastOptions>()
 let nextHold = 1
 let pageLoadingUp = false
+let dropPageLoading: () => void = () => undefined
 
 function openLoading(options: ToastOptions): void {
   openLayer('loading', showLoadingToast, options)
@@ -108,14 +111,28 @@ function loadingOptions({ title = '', mask = false }: ShowLoadingOptions): Toast
   return { message: title, forbidClick: mask, duration: 0 }
 }
 
-/** Stays up until `hideLoading()`. */
+/** Calls `end` when the page that asks now goes; returns the function that stops watching. */
+function endWithOwnerPage(end: () => void): () => void {
+  const page = overlayOwner()
+  if (page?.phase === 'gone') {
+    queueMicrotask(end)
+    return () => undefined
+  }
+  return page?.add('unload', end) ?? (() => undefined)
+}
+
+/** Stays up until `hideLoading()` or until the page that asked goes. */
 export function showLoading(options: ShowLoadingOptions = {}): void {
+  dropPageLoading()
   pageLoadingUp = true
   openLoading(loadingOptions(options))
+  dropPageLoading = endWithOwnerPage(() => hideLoading())
 }
 
 /** Takes away the indicator of `showLoading`; a hold of another caller keeps it up. */
 export function hideLoading(): void {
+  dropPageLoading()
+  dropPageLoading = () => undefined
   pageLoadingUp = false
   if (shown?.kind !== 'loading') return
   const last = [...holds.values()].pop()
@@ -129,10 +146,13 @@ export function holdLoading(options: ShowLoadingOptions = {}): () => void {
   const toast = loadingOptions(options)
   holds.set(hold, toast)
   openLoading(toast)
-  return () => {
+  const release = () => {
+    dropOwner()
     if (!holds.delete(hold)) return
     if (holds.size === 0 && !pageLoadingUp && shown?.kind === 'loading') closeToast()
   }
+  const dropOwner = endWithOwnerPage(release)
+  return release
 }
 
 export interface ShowModalOptions {
