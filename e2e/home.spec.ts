@@ -74,3 +74,14 @@ test('a tapped type opens the square with its id and name', async ({ page }) => 
   expect(hash).toContain('type_id=2')
   expect(hash).toContain('type_name=公司转让')
 })
+
+test('the first feed rows are painted before the poster request goes out', async ({ page }) => {
+  let cardShownFirst: boolean | undefined
+  await page.route('**/items/poster/getBasicList*', async (route) => {
+    cardShownFirst = await page.locator('.page-layer--top .listing-card').first().isVisible()
+    await route.continue()
+  })
+  await page.goto('/')
+  await expect(page.locator('.page-layer--top .poster-swiper img').first()).toBeVisible()
+  expect(cardShownFirst).toBe(true)
+})

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import pcPicker from '@/components/pcPicker.vue'
+import { afterNextPaint } from '@/platform/frame'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import type { Listing } from '@/types/listing'
@@ -20,6 +21,14 @@ vi.mock('@/pageTable', async (importOriginal) => {
   }
 })
 const opened = () => getCurrentPages().at(-1)
+
+/** Mounts the home tab and lets its feed paint, after which the other load requests go out. */
+async function mountHome(url: Parameters<typeof mountPage>[0]): Promise<MountedPage> {
+  const page = await mountPage(url)
+  await afterNextPaint()
+  await flushAll()
+  return page
+}
 
 const order = (id: number, extra: Listing = {}): Listing => ({
   id,
@@ -96,7 +105,7 @@ async function confirmRegion(page: MountedPage, picks: { name: string; code: str
 describe('home feed', () => {
   it('asks page 1 of "财税商机" for the whole country on a first start', async () => {
     const served = serve()
-    await mountPage('/pages/index/index')
+    await mountHome('/pages/index/index')
     expect(served.feed.map(feedQuery)).toEqual([
       { province_id: '', city_id: '', type_of: '1', keywords: '', page: '1', limit: '15' },
     ])
@@ -104,7 +113,7 @@ describe('home feed', () => {
 
   it('keeps "more" after a full page and ends on an empty next page without adding rows', async () => {
     const served = serve({ feed: byPage({ 1: orders(1, 15), 2: [] }) })
-    const page = await mountPage('/pages/index/index')
+    const page = await mountHome('/pages/index/index')
     expect(titles(page)).toHaveLength(15)
     expect(footer(page)).toBe('上拉加载更多')
 
@@ -119,7 +128,7 @@ describe('home feed', () => {
 
   it('shows the feed from page 1 again, without repeats, after coming back from a page on top', async () => {
     const served = serve({ feed: byPage({ 1: orders(1, 15), 2: orders(16, 15), 3: orders(31, 15) }) })
-    const page = await mountPage('/pages/index/index')
+    const page = await mountHome('/pages/index/index')
     await page.reachBottom()
     await page.reachBottom()
     expect(titles(page)).toHaveLength(45)
@@ -133,7 +142,7 @@ describe('home feed', () => {
 
   it('opens the public detail of a tapped card', async () => {
     serve({ feed: () => [order(57)] })
-    const page = await mountPage('/pages/index/index')
+    const page = await mountHome('/pages/index/index')
     await page.top().find('.listing-card').trigger('click')
     await flushAll()
     expect(opened()).toMatchObject({ route: 'pages/busoptunit_he/bus_one', query: { id: '57' } })
@@ -141,13 +150,13 @@ describe('home feed', () => {
 
   it('shows the empty state for an empty feed', async () => {
     serve()
-    const page = await mountPage('/pages/index/index')
+    const page = await mountHome('/pages/index/index')
     expect(page.top().find('.page-index__feed').text()).toContain('暂无数据···')
   })
 
   it('searches from page 1 with the typed keywords, and keeps them for later loads', async () => {
     const served = serve({ feed: () => orders(1, 15) })
-    const page = await mountPage('/pages/index/index')
+    const page = await mountHome('/pages/index/index')
     await page.reachBottom()
     await page.top().find('.home-header__input').setValue('注销')
     expect(served.feed).toHaveLength(2)
@@ -163,7 +172,7 @@ describe('home feed', () => {
 
   it('reloads posters, notices, the feed and the site settings on pull-down, and nothing else', async () => {
     const served = serve()
-    const page = await mountPage('/pages/index/index')
+    const page = await mountHome('/pages/index/index')
     await page.pullDown()
     const counts = Object.fromEntries(Object.entries(served).map(([k, calls]) => [k, calls.length]))
     expect(counts).toMatchObject({ posters: 2, notices: 2, feed: 2, site: 2, types: 1, user: 1, unread: 1 })
@@ -177,7 +186,7 @@ describe('home feed', () => {
     reply('get', api.business.gdmessList, () =>
       ok({ list: n++ === 0 ? [{ content: '平台公告一', create_time: '2026-01-20' }] : [] }),
     )
-    const page = await mountPage('/pages/index/index')
+    const page = await mountHome('/pages/index/index')
     expect(page.top().find('.notice-strip').text()).toContain('平台公告一')
     await page.pullDown()
     expect(page.top().find('.notice-strip').text()).toContain('平台公告一')
@@ -193,7 +202,7 @@ describe('home tabs and ranking', () => {
       income: 100 - i,
     }))
     const ranking = reply('get', api.goggshe.comionRan, ok(rows))
-    const page = await mountPage('/pages/index/index')
+    const page = await mountHome('/pages/index/index')
     await tabs(page)[1].trigger('click')
     await flushAll()
     await page.reachBottom()
@@ -217,7 +226,7 @@ describe('home tabs and ranking', () => {
 
   it('shows the empty state for an empty ranking', async () => {
     serve()
-    const page = await mountPage('/pages/index/index')
+    const page = await mountHome('/pages/index/index')
     await tabs(page)[3].trigger('click')
     await flushAll()
     expect(page.top().find('.page-index__ranking').text()).toContain('暂无数据···')
@@ -231,7 +240,7 @@ describe('home tabs and ranking', () => {
     async (_n, site) => {
       setStorageSync('siteInfo', { app_audit: '1' })
       serve({ site })
-      const page = await mountPage('/pages/index/index')
+      const page = await mountHome('/pages/index/index')
       expect(
         page
           .top()
@@ -245,7 +254,7 @@ describe('home tabs and ranking', () => {
 
   it('shows the two feature tiles after the types when app_audit is "1"', async () => {
     serve()
-    const page = await mountPage('/pages/index/index')
+    const page = await mountHome('/pages/index/index')
     expect(
       page
         .top()
@@ -262,7 +271,7 @@ describe('home tabs and ranking', () => {
 
   it('opens the square with the type id and name arriving whole', async () => {
     serve({ types: ok([{ id: 7, type_name: '财税&法务#专区', sketch_name: '', picture: '' }]) })
-    const page = await mountPage('/pages/index/index')
+    const page = await mountHome('/pages/index/index')
     await page.top().find('.type-grid__item').trigger('click')
     await flushAll()
     expect(opened()).toMatchObject({
@@ -276,7 +285,7 @@ describe('home region filter', () => {
   it('takes the stored filter whole, empty ids included, on every show', async () => {
     setStorageSync('addresInfo', { city_name: '广东省', province_id: 440000, city_id: '' })
     const served = serve()
-    const page = await mountPage('/pages/index/index')
+    const page = await mountHome('/pages/index/index')
     expect(page.top().find('.home-header__city').text()).toBe('广东省')
     expect(feedQuery(served.feed[0])).toMatchObject({ province_id: '440000', city_id: '' })
 
@@ -324,7 +333,7 @@ describe('home region filter', () => {
     ],
   ])('applies a confirmed %s, reloads page 1 and stores the filter', async (_n, picks, filter) => {
     const served = serve({ feed: () => orders(1, 15) })
-    const page = await mountPage('/pages/index/index')
+    const page = await mountHome('/pages/index/index')
     await page.reachBottom()
     await confirmRegion(page, picks)
     expect(page.top().find('.home-header__city').text()).toBe(filter.city_name)
@@ -342,7 +351,7 @@ describe('home region filter', () => {
   ])('shows %s as %s, with the ellipsis picture: %s', async (name, text, cut) => {
     setStorageSync('addresInfo', { city_name: name, province_id: 650000, city_id: '' })
     serve()
-    const page = await mountPage('/pages/index/index')
+    const page = await mountHome('/pages/index/index')
     expect(page.top().find('.home-header__city').text()).toBe(text)
     expect(page.top().find('.home-header__more').exists()).toBe(cut)
   })
@@ -355,14 +364,14 @@ describe('home hand-overs', () => {
     ['text that is not URI encoding binds nothing', '%E0%A4%A', []],
   ])('scene: %s', async (_n, scene, codes) => {
     const served = serve()
-    await mountPage(`/pages/index/index?scene=${encodeURIComponent(scene)}`)
+    await mountHome(`/pages/index/index?scene=${encodeURIComponent(scene)}`)
     expect(served.bindTjr.map((c) => c.body.user_code)).toEqual(codes)
     expect(served.feed).toHaveLength(1)
   })
 
   it('sends the scene code before the userCodeun code', async () => {
     const served = serve()
-    await mountPage(`/pages/index/index?scene=${encodeURIComponent('uid%3DA1')}&userCodeun=B2`)
+    await mountHome(`/pages/index/index?scene=${encodeURIComponent('uid%3DA1')}&userCodeun=B2`)
     expect(served.bindTjr.map((c) => c.body.user_code)).toEqual(['A1', 'B2'])
   })
 
@@ -370,7 +379,7 @@ describe('home hand-overs', () => {
     let answer: ReplyBody = { code: 1004, msg: '请先登录', data: null }
     const served = serve()
     const binds = reply('post', api.user.bindTjr, () => answer)
-    await mountPage('/pages/index/index?userCodeun=TS0003')
+    await mountHome('/pages/index/index?userCodeun=TS0003')
     expect(getStorageSync('userCode')).toBe('TS0003')
 
     await navigateTo('/pages/index/ggao?url=https%3A%2F%2Fexample.com%2F')
@@ -387,7 +396,7 @@ describe('home hand-overs', () => {
     ['drops it on any other answer', { code: 400, msg: '已绑定', data: null }, ''],
   ])('%s', async (_n, answer, stored) => {
     const served = serve({ bindWechat: answer })
-    await mountPage('/pages/index/index?openid=wx-1')
+    await mountHome('/pages/index/index?openid=wx-1')
     expect(served.bindWechat[0].body.openid).toBe('wx-1')
     expect(getStorageSync('open_id')).toBe(stored)
   })
