@@ -24,6 +24,7 @@ import * as region from './region'
 import * as samecity from './samecity'
 import * as square from './square'
 import * as subscribe from './subscribe'
+import * as trade from './trade'
 import * as user from './user'
 
 const areas: { register(app: Hono, state: State): void }[] = [
@@ -50,6 +51,7 @@ const areas: { register(app: Hono, state: State): void }[] = [
   samecity,
   square,
   subscribe,
+  trade,
   user,
 ]
 

@@ -60,7 +60,10 @@ export function matchesKeywords(state: State, listing: DevListing, keywords: str
 
 /** The open listings of the home feed for a query, newest first. */
 export function feedListings(state: State, fields: Fields): DevListing[] {
-  const types = TAB_TYPES[text(fields.type_of)] ?? TAB_TYPES['1']
+  // The trade lists ask one type (and category) by id; the feed asks by tab.
+  const typeId = Number(text(fields.type_id))
+  const types = typeId ? [typeId] : (TAB_TYPES[text(fields.type_of)] ?? TAB_TYPES['1'])
+  const cateId = text(fields.cate_id)
   const provinceId = text(fields.province_id)
   const cityId = text(fields.city_id)
   const keywords = text(fields.keywords)
@@ -68,12 +71,20 @@ export function feedListings(state: State, fields: Fields): DevListing[] {
     (l) =>
       l.status === 2 &&
       types.includes(l.type_id) &&
+      (!cateId || String(l.cate_id) === cateId) &&
       inRegion(l, provinceId, cityId) &&
       matchesKeywords(state, l, keywords),
   )
 }
 
+/** Posters a test or the developer set for a site type (`/__dev/posters`), until the next reset. */
+export function posterOverrides(state: State): Map<string, AdItem[]> {
+  return state.area('posterOverrides', () => new Map<string, AdItem[]>())
+}
+
 function posters(state: State, siteType: string): AdItem[] {
+  const set = posterOverrides(state).get(siteType)
+  if (set) return set
   const picture = (n: number) => `${state.origin}${LISTING_PICTURE_PATH}poster-${n}.svg`
   const guide = encodeURIComponent(`${state.origin}/promo/guide`)
   if (siteType === 'user_home') {

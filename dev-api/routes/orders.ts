@@ -116,8 +116,15 @@ export function register(app: Hono, state: State): void {
       const fields = await readFields(c)
       const { page, limit } = pageOf(fields)
       const status = String(fields.status ?? '').trim()
+      const typeId = String(fields.type_id ?? '').trim()
+      const keywords = String(fields.keywords ?? '').trim()
       const mine = allListings(state).filter(
-        (l) => l.submit_uid === user.id && l.status !== 1 && l.status !== -2,
+        (l) =>
+          l.submit_uid === user.id &&
+          l.status !== 1 &&
+          l.status !== -2 &&
+          (!typeId || String(l.type_id) === typeId) &&
+          (!keywords || l.message_title.includes(keywords)),
       )
       const rows = status ? mine.filter((l) => String(l.status) === status) : mine
       return ok(c, {
@@ -135,9 +142,13 @@ export function register(app: Hono, state: State): void {
       const { page, limit } = pageOf(fields)
       const status = String(fields.status ?? '').trim()
       const mine = dickersBy(state, user.id).filter((d) => !status || String(d.status) === status)
+      const typeId = String(fields.type_id ?? '').trim()
+      const keywords = String(fields.keywords ?? '').trim()
       const rows = mine.flatMap((d) => {
         const listing = listingById(state, d.order_id)
-        return listing ? [takerRecord(state, d, listing)] : []
+        if (!listing || (typeId && String(listing.type_id) !== typeId)) return []
+        if (keywords && !listing.message_title.includes(keywords)) return []
+        return [takerRecord(state, d, listing)]
       })
       return ok(c, { list: rows.slice((page - 1) * limit, page * limit), count: rows.length })
     }),

@@ -4,8 +4,9 @@
 import type { ListPage, LooseCode } from '@/types/common'
 import type { TakerDealRecord } from '@/types/deal'
 import type { Listing } from '@/types/listing'
+import type { PriceOffer, ReportRow } from '@/types/order'
 import { api } from '@/utils/api'
-import { request, type Reply } from './client'
+import { request, withId, type Reply } from './client'
 
 /** The request of the orders tab and the trade lists: `type_id` and `keywords` as the page has them. */
 export interface OrderListQuery {
@@ -23,3 +24,25 @@ export const submitOrderList = (query: OrderListQuery): Reply<ListPage<Listing> 
 /** The user's applications (rows by dicker id), with the total in `count`. */
 export const buyerOrderList = (query: OrderListQuery): Reply<ListPage<TakerDealRecord> | null> =>
   request.get(api.yhorderhe.buyerOrderList, query)
+
+/** The trade lists' request: the order lists' fields and a category, always empty here. */
+export interface TradeListQuery extends OrderListQuery {
+  cate_id: LooseCode
+}
+
+/** The user's own listings, for the trade pages. */
+export const myOrderList = (query: TradeListQuery): Reply<ListPage<Listing> | null> =>
+  request.get(api.yhorderhe.myOrderList, query)
+
+export interface ReportListQuery {
+  page: number
+  limit: number
+  status: LooseCode
+}
+
+export const myOrderReportList = (query: ReportListQuery): Reply<ListPage<ReportRow> | null> =>
+  request.get(api.yhorderhe.myOrderReportList, query)
+
+/** Offers a price on a listing. */
+export const orderDickerAdd = (orderId: LooseCode | null | undefined, body: PriceOffer): Reply<null> =>
+  request.post(withId(api.yhorderhe.orderDickerAdd, orderId), body)

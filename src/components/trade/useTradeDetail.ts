@@ -1,0 +1,38 @@
+// Loading a trade detail: on load with `id` and on every pull-down, under the
+// masked "loading" indicator; the attribute values split on arrival. A link
+// without an id shows nothing and asks nothing.
+import { ref, shallowRef } from 'vue'
+import { isMissingIdError, isOk, type ReplyEnvelope } from '@/api/client'
+import { toastNetworkFailure } from '@/composables/useFeedback'
+import { usePullDownEnd } from '@/pages/index/usePullDownEnd'
+import { onLoad, onPullDownRefresh } from '@/platform/page'
+import { hideLoading, showLoading } from '@/platform/ui'
+import type { Listing } from '@/types/listing'
+import { splitDetailInfo } from './tradeLayout'
+
+export function useTradeDetail(fetch: (id: string) => Promise<ReplyEnvelope<Listing | null>>) {
+  const id = ref('')
+  const order = shallowRef<Listing | null>(null)
+  const { endPullDownSoon } = usePullDownEnd()
+
+  async function load(): Promise<void> {
+    showLoading({ title: 'loading', mask: true })
+    try {
+      const reply = await fetch(id.value)
+      if (isOk(reply) && reply.data) order.value = splitDetailInfo(reply.data)
+    } catch (err) {
+      if (!isMissingIdError(err)) toastNetworkFailure(err)
+    } finally {
+      hideLoading()
+      endPullDownSoon()
+    }
+  }
+
+  onLoad((q) => {
+    id.value = q.id ?? ''
+    void load()
+  })
+  onPullDownRefresh(() => void load())
+
+  return { id, order, load }
+}
