@@ -76,3 +76,83 @@ test('the group chat asks a visitor who is not logged in to log in', async ({ pa
   await dialog.getByRole('button', { name: '登录' }).click()
   await expect(page.locator('.page-layer--top')).toHaveAttribute('data-route', 'pages/login/login')
 })
+
+test('activation, a post with a picture seen live, and a private answer', async ({
+  page,
+  context,
+  browser,
+  baseURL,
+}) => {
+  // 李明 is not activated: the offer, the activation card and the Alipay hand-off.
+  await loginAs(page, '13800000001')
+  const other = await secondPhone(browser, baseURL)
+  await loginAs(other, '13800000003')
+  await openChat(page)
+  await openChat(other)
+  const top = page.locator('.page-layer--top')
+
+  await top.locator('.group-chat__bar').click()
+  const offer = page.locator('.chat-offer')
+  await expect(offer).toContainText('您的账号未激活，暂不能使用此功能')
+  await offer.getByRole('button', { name: '去激活' }).click()
+  await page.locator('.activation__card').click()
+  await expect.poll(() => page.evaluate(() => window.__appLinks?.last ?? '')).toMatch(/^alipays:/)
+  const link = await page.evaluate(() => window.__appLinks!.last!)
+  const cashier = await context.newPage()
+  await cashier.goto(link.split('qrcode=')[1])
+  await cashier.getByRole('button', { name: '立即支付' }).click()
+  await expect(cashier.locator('.status')).toHaveText('支付成功')
+  await cashier.close()
+  const confirm = page.getByRole('dialog', { name: '支付确认' })
+  await expect(confirm).toBeVisible({ timeout: 5000 })
+  await confirm.getByRole('button', { name: '已支付' }).click()
+  await expect(page.locator('.van-toast')).toContainText('支付成功')
+  await page.waitForTimeout(1500)
+
+  // 陈静 follows the Shanghai group.
+  await other.locator('.page-layer--top .group-head__title').click()
+  await other.locator('.group-picker__item', { hasText: '上海财税交流群' }).click()
+  await expect(other.locator('.page-layer--top .group-head__name')).toHaveText('上海财税交流群')
+
+  // Activated: the publish popup, a target (the groups to post to leave out the
+  // first group), a text and a picture.
+  await top.locator('.group-chat__bar').click()
+  const publish = page.locator('.publish')
+  await expect(publish).toContainText('本账号当前还可发布5条信息')
+  await publish.locator('.publish__target').click()
+  await expect(page.locator('.group-picker__item', { hasText: '上海财税交流群' })).toBeVisible()
+  await expect(page.locator('.group-picker__item', { hasText: '杭州财税交流群' })).toHaveCount(0)
+  await page.locator('.group-picker__item', { hasText: '上海财税交流群' }).click()
+  await publish.locator('textarea').fill('上海浦东求推荐代账公司')
+  const chooser = page.waitForEvent('filechooser')
+  await publish.getByRole('button', { name: '添加图片' }).click()
+  await (await chooser).setFiles('public/static/tab_icons/ddb_1.png')
+  await expect(publish.locator('.publish__count')).toHaveText('1/3')
+  await publish.getByRole('button', { name: '发送' }).dblclick()
+  await expect(page.locator('.van-toast')).toContainText('发送成功')
+
+  // 陈静 sees it live, its picture under review first, and answers privately from the avatar.
+  const theirs = other.locator('.page-layer--top .chat-list')
+  const post = theirs.locator('.chat-row--left').last()
+  await expect(post).toContainText('上海浦东求推荐代账公司')
+  await expect(post.locator('.chat-row__picture img')).toHaveAttribute('src', /shenhe\.png$/)
+  await expect(post.locator('.chat-row__picture img')).toHaveAttribute('src', /\/uploads\/\d+$/, {
+    timeout: 5000,
+  })
+  await expect(theirs.locator('.chat-row', { hasText: '上海浦东求推荐代账公司' })).toHaveCount(1)
+  await post.locator('.chat-row__avatar').click()
+  const privateChat = other.locator('.page-layer--top[data-route="pages/group_he/geren_liao"]')
+  await expect(privateChat).toBeVisible()
+  await privateChat.getByPlaceholder('请输入').fill('您好，我们可以代账')
+  await privateChat.getByRole('button', { name: '发送' }).click()
+  await expect(privateChat.locator('.chat-row--right')).toContainText('您好，我们可以代账')
+
+  // 李明 finds it on the received tab and opens the conversation.
+  await top.locator('.group-head__private').click()
+  const box = page.locator('.page-layer--top[data-route="pages/group_he/siixin_data"]')
+  await expect(box.locator('.private-box__row')).toContainText('上海浦东求推荐代账公司')
+  await box.locator('.private-box__writer').first().click()
+  const mine = page.locator('.page-layer--top[data-route="pages/group_he/geren_liao"]')
+  await expect(mine.locator('.chat-row--left')).toContainText('您好，我们可以代账')
+  await other.context().close()
+})
