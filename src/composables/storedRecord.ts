@@ -1,11 +1,12 @@
-// The one fetch-and-store idiom behind UserInfoRefresh and SiteInfoRefresh:
-// GET a record, hand it whole to its owner's store on code 200, and tell the page.
-import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { usePage } from '@/platform/page'
+// The one fetch-and-store idiom behind the user-record and site-settings
+// refreshes: GET a record, hand it whole to its owner's store on code 200, and tell the page.
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { HttpTransportError, isOk, type Reply, type ReplyEnvelope } from '@/api/client'
+import { usePageContext } from '@/platform/page'
+import { tryOnScopeDispose } from './tryOnScopeDispose'
+import { usePullDownEnd } from './usePullDownEnd'
 
-/** The pull-down animation stops this long after the reply. */
-export const PULL_DOWN_STOP_MS = 500
+export { PULL_DOWN_STOP_MS } from './usePullDownEnd'
 
 export interface StoredRecordOptions<T> {
   /** Code 200: runs after the whole record is stored. */
@@ -45,28 +46,16 @@ export function useStoredRecord<T>(
 ): StoredRecordFetch<T> {
   const record = shallowRef<T | null>(null)
   const loading = ref(false)
-  const { ctx: page, stopPullDownRefresh } = usePage()
+  const page = usePageContext()
+  const { endPullDownSoon } = usePullDownEnd()
   // A reply that comes after the page (or the component) went is still
   // stored, but tells nobody: the page's callbacks would act on the page below.
   let disposed = false
   const gone = () => disposed || page?.phase === 'gone'
-  const stopTimers = new Set<ReturnType<typeof setTimeout>>()
+  tryOnScopeDispose(() => (disposed = true))
 
   function scheduleStop(): void {
-    if (!options.stopPullDown) return
-    const timer = setTimeout(() => {
-      stopTimers.delete(timer)
-      stopPullDownRefresh()
-    }, PULL_DOWN_STOP_MS)
-    stopTimers.add(timer)
-  }
-
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      disposed = true
-      for (const timer of stopTimers) clearTimeout(timer)
-      stopTimers.clear()
-    })
+    if (options.stopPullDown) endPullDownSoon()
   }
 
   async function fetch(): Promise<ReplyEnvelope<T> | null> {

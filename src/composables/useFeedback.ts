@@ -1,7 +1,8 @@
 // The feedback every page gives around its requests: the reply's `msg` in a
 // toast, one toast when no answer came, a loading indicator that always goes
 // away, a submit button that sends once, and going back after a success.
-import { computed, getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
+import { tryOnScopeDispose } from './tryOnScopeDispose'
 import { onShow, onUnload, usePageContext } from '@/platform/page'
 import type { PageContext } from '@/platform/pageContext'
 import { navigateBack } from '@/platform/router'
@@ -178,6 +179,6 @@ export function useBackAfter(): UseBackAfterReturn {
     })
     onUnload(drop)
   }
-  if (getCurrentScope()) onScopeDispose(drop)
+  tryOnScopeDispose(drop)
   return { backAfter, cancel }
 }

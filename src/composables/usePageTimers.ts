@@ -1,7 +1,7 @@
 // One-shot timers that end with their page: every timer still waiting is
 // cleared when the page unloads (or the calling scope ends), so nothing fires
 // for a page that is gone.
-import { getCurrentScope, onScopeDispose } from 'vue'
+import { tryOnScopeDispose } from './tryOnScopeDispose'
 import { onUnload, usePageContext } from '@/platform/page'
 
 export interface UsePageTimersReturn {
@@ -35,6 +35,6 @@ export function usePageTimers(): UsePageTimersReturn {
   }
 
   if (usePageContext()) onUnload(end)
-  if (getCurrentScope()) onScopeDispose(end)
+  tryOnScopeDispose(end)
   return { later, clear }
 }

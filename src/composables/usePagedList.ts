@@ -1,20 +1,13 @@
 // A list that loads its rows page by page. Page 1 replaces the
 // rows, later pages append; a page shorter than `limit` ends the list.
-import {
-  computed,
-  getCurrentScope,
-  onScopeDispose,
-  ref,
-  shallowRef,
-  type ComputedRef,
-  type Ref,
-  type ShallowRef,
-} from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { onPullDownRefresh, onReachBottom, usePage } from '@/platform/page'
 import { holdLoading } from '@/platform/ui'
 import { sameCode } from '@/utils/codes'
 import type { ListData, LooseCode, PageQuery, ReplyEnvelope } from '@/types/common'
 import { toastNetworkFailure } from './useFeedback'
+import { tryOnScopeDispose } from './tryOnScopeDispose'
+import { PULL_DOWN_STOP_MS } from './usePullDownEnd'
 
 /** 'error': the last page asked got no list; the footer offers a retry. */
 export type PagedListStatus = 'more' | 'loading' | 'noMore' | 'error'
@@ -58,8 +51,6 @@ export interface UsePagedListReturn<T> {
   retry: () => Promise<void>
 }
 
-const PULL_DOWN_END_DELAY = 500
-
 function defaultPick<T>(data: unknown): T[] {
   if (Array.isArray(data)) return data as T[]
   const list = (data as { list?: unknown } | null | undefined)?.list
@@ -89,7 +80,7 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
     pullTimer = setTimeout(() => {
       pullTimer = undefined
       stopPullDownRefresh()
-    }, PULL_DOWN_END_DELAY)
+    }, PULL_DOWN_STOP_MS)
   }
 
   async function request(pageNo: number): Promise<void> {
@@ -141,12 +132,10 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
     onReachBottom(loadMore)
   }
 
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      disposed = true
-      if (pullTimer !== undefined) clearTimeout(pullTimer)
-    })
-  }
+  tryOnScopeDispose(() => {
+    disposed = true
+    if (pullTimer !== undefined) clearTimeout(pullTimer)
+  })
 
   return { status, page, rows, count, empty, load, reload, loadMore, retry }
 }

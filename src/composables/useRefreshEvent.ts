@@ -1,6 +1,6 @@
 // A page that changed something on the server tells the page
 // showing it to reload, by a named global event without payload.
-import { getCurrentScope, onScopeDispose } from 'vue'
+import { tryOnScopeDispose } from './tryOnScopeDispose'
 import { $emit, $off, $on, type SignalName } from '@/platform/events'
 import { onReady, onUnload, usePageContext } from '@/platform/page'
 
@@ -31,7 +31,7 @@ export function useRefreshEvent(name: GlobalEventName, handler: () => void): voi
     if (listening) $off(name, listener)
     listening = false
   }
-  if (getCurrentScope()) onScopeDispose(stop)
+  tryOnScopeDispose(stop)
   if (!usePageContext()) {
     start()
     return

@@ -1,6 +1,7 @@
 // A watched text field is checked against the banned
 // words 300 ms after the last change; a submit is refused while it holds one.
-import { getCurrentScope, onScopeDispose, ref, watch, type Ref, type WatchSource } from 'vue'
+import { ref, watch, type Ref, type WatchSource } from 'vue'
+import { tryOnScopeDispose } from './tryOnScopeDispose'
 import { showToast } from '@/platform/ui'
 import { contentFilter } from '@/utils/contentFilter'
 
@@ -44,6 +45,6 @@ export function useSensitiveInput(source: WatchSource<string | null | undefined>
     return false
   }
 
-  if (getCurrentScope()) onScopeDispose(cancel)
+  tryOnScopeDispose(cancel)
   return { hasSensitive, check }
 }

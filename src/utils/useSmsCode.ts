@@ -2,7 +2,8 @@
 // settings when the page is set up, sends the code (after an image code when
 // the settings ask for one) and counts down on the page's get-code button.
 // It owns the stored SMS settings (`smsConfig`).
-import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
+import { tryOnScopeDispose } from '@/composables/tryOnScopeDispose'
 import { getSmsConfig as fetchSmsConfig, msgCode, type SmsCodeRequest } from '@/api/account'
 import { isHttpTransportError, isOk, type Reply } from '@/api/client'
 import { siteInfo as fetchSiteInfo } from '@/api/site'
@@ -201,7 +202,7 @@ export function useSmsCode(options: UseSmsCodeOptions): UseSmsCodeReturn {
   void siteInfoBtn()
 
   // The timer ends with the page (or whatever scope set the composable up).
-  if (getCurrentScope()) onScopeDispose(stopTimer)
+  tryOnScopeDispose(stopTimer)
 
   return {
     timeOut,

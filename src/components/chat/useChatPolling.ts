@@ -1,7 +1,7 @@
 // The order chat's poll: every `interval` ms while the page is shown. It
 // starts on show, stops on hide, on unload and when the app goes to the
 // background (`appHide`), and a poll never starts while the previous one is out.
-import { getCurrentScope, onScopeDispose } from 'vue'
+import { tryOnScopeDispose } from '@/composables/tryOnScopeDispose'
 import { $off, $on } from '@/platform/events'
 import { onHide, onShow, onUnload, usePageContext } from '@/platform/page'
 
@@ -65,7 +65,7 @@ export function useChatPolling({
     onHide(stopPolling)
     onUnload(end)
   }
-  if (getCurrentScope()) onScopeDispose(end)
+  tryOnScopeDispose(end)
 
   return { startPolling, stopPolling, isPolling: () => timer !== undefined }
 }

@@ -1,7 +1,8 @@
 // The messages of a community chat: the history read page by page (newest
 // first from the server, shown oldest first, older pages by pulling at the
 // top) followed by the live pushes; for a group, those the shown group takes.
-import { getCurrentScope, nextTick, onScopeDispose, reactive, ref, shallowRef, type Ref } from 'vue'
+import { nextTick, reactive, ref, shallowRef, type Ref } from 'vue'
+import { tryOnScopeDispose } from '@/composables/tryOnScopeDispose'
 import { history as fetchHistory } from '@/api/community'
 import { isOk } from '@/api/client'
 import { toastNetworkFailure } from '@/composables/useFeedback'
@@ -171,7 +172,7 @@ export function useGroupHistory({
     disposed = true
     endPending()
   }
-  if (getCurrentScope()) onScopeDispose(dispose)
+  tryOnScopeDispose(dispose)
 
   return {
     reConfig,

@@ -7,7 +7,7 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { isOk, type ReplyEnvelope } from '@/api/client'
 import { loadFailureText } from '@/composables/useFeedback'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { usePullDownEnd } from '@/pages/index/usePullDownEnd'
+import { usePullDownEnd } from '@/composables/usePullDownEnd'
 import { toastStepFailure } from './useDealStep'
 
 export interface UseDealRecordReturn<T> {
