@@ -4,7 +4,7 @@
 import { ref, shallowRef } from 'vue'
 import { isMissingIdError, isOk, type ReplyEnvelope } from '@/api/client'
 import { toastNetworkFailure } from '@/composables/useFeedback'
-import { usePullDownEnd } from '@/pages/index/usePullDownEnd'
+import { usePullDownEnd } from '@/composables/usePullDownEnd'
 import { onLoad, onPullDownRefresh } from '@/platform/page'
 import { hideLoading, showLoading } from '@/platform/ui'
 import type { Listing } from '@/types/listing'
