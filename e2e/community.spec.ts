@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test'
 import { API_ORIGIN } from './env'
-import { expect, loginAs, openPage, test } from './fixtures'
+import { api } from '../src/utils/api'
+import { expect, loginAs, openPage, setFault, test } from './fixtures'
 
 /** A second phone: a browser context of its own with the same phone settings. */
 async function secondPhone(browser: Browser, baseURL: string | undefined): Promise<Page> {
@@ -155,4 +156,28 @@ test('activation, a post with a picture seen live, and a private answer', async 
   const mine = page.locator('.page-layer--top[data-route="pages/group_he/geren_liao"]')
   await expect(mine.locator('.chat-row--left')).toContainText('您好，我们可以代账')
   await other.context().close()
+})
+
+test('the group chat under failures: nothing stuck, nothing sent twice, the text kept', async ({ page }) => {
+  await loginAs(page, '13800000003')
+  await setFault({ path: api.groupgl.history, kind: 'nonJson' })
+  await openPage(page, '/pages/group_he/index')
+  const top = page.locator('.page-layer--top')
+  await expect(page.locator('.van-toast')).toBeVisible()
+  await expect(top.locator('.chat-row')).toHaveCount(0)
+  // A search asks again and the history shows.
+  await top.locator('.group-head__go').click()
+  await expect(top.locator('.chat-row')).toHaveCount(20)
+
+  await setFault({ path: api.groupgl.sendGroup, kind: 'status', status: 500 })
+  await top.locator('.group-chat__bar').click()
+  const publish = page.locator('.publish')
+  await publish.locator('textarea').fill('故障时的发布')
+  await publish.getByRole('button', { name: '发送' }).dblclick()
+  await expect(page.locator('.van-toast')).toContainText('服务器错误')
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  await expect(publish.locator('textarea')).toHaveValue('故障时的发布')
+  // The fault answered one request; the next tap reaches the server, which wants a target.
+  await publish.getByRole('button', { name: '发送' }).click()
+  await expect(page.locator('.van-toast')).toContainText('请选择要发布的群')
 })
