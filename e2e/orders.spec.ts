@@ -3,7 +3,7 @@
 // hand-off and the web-pay page, confirms completion and comments; both sides
 // see the deal's state in the orders tab.
 import type { Browser, Page } from '@playwright/test'
-import { expect, loginAs, openPage, test } from './fixtures'
+import { expect, loginAs, openPage, setFault, test } from './fixtures'
 
 const top = (page: Page) => page.locator('.page-layer--top')
 const toast = (page: Page) => page.locator('.van-toast')
@@ -116,4 +116,27 @@ test('a taker card opens the taker page by dicker id and the list stays as it wa
   expect(new URL(page.url()).hash).toMatch(/bus_my\?id=304$/)
   await top(page).getByRole('button', { name: '返回' }).click()
   await expect(cards).toHaveCount(count)
+})
+
+test('the orders tab and the taker page under failures: one message, no spinner left, nothing sent twice', async ({
+  page,
+}) => {
+  await loginAs(page, '13800000003')
+  await setFault({ path: 'items/message/order/submitOrderList', kind: 'nonJson' })
+  await openPage(page, '/pages/index/orde_gl')
+  await expect(page.locator('.van-toast')).toContainText('请稍后重试')
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  await top(page).getByRole('button', { name: '全部', exact: true }).click()
+  await expect(top(page).locator('.order-card').first()).toBeVisible()
+
+  await setFault({ path: 'items/message/dicker/revokeEnlist/', kind: 'envelope', code: 400, msg: '' })
+  await openPage(page, '/pages/busoptunit_he/bus_my?id=303')
+  await top(page).getByRole('button', { name: '撤销应征' }).click()
+  const popup = page.getByRole('dialog', { name: '撤销应征备注' })
+  await popup.getByPlaceholder('请输入撤销应征备注').fill('不做了')
+  await popup.getByRole('button', { name: '确认' }).click()
+  await expect(popup.getByPlaceholder('请输入撤销应征备注')).toHaveValue('不做了')
+  await popup.getByRole('button', { name: '确认' }).dblclick()
+  await expect(page.locator('.van-toast')).toContainText('撤销')
+  await expect(top(page).locator('.order-info')).toContainText('已撤销', { timeout: 4000 })
 })
