@@ -2,13 +2,13 @@ import { ws } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
 import { getStorageSync } from '@/platform/storage'
-import { navigateTo } from '@/platform/router'
+import { navigateTo, reLaunch } from '@/platform/router'
 import type { PageUrl } from '@/platform/url'
 import { showModal, showToast } from '@/platform/ui'
 import type { CommunityMessage } from '@/types/community'
 import { api } from '@/utils/api'
 import { WS_URL } from '@/utils/config'
-import { resetWebSocketInstance } from '@/utils/websocket'
+import { getWebSocketInstance, resetWebSocketInstance } from '@/utils/websocket'
 import { ok, reply, server, type RecordedCall, type ReplyBody } from '../../../test/msw'
 
 vi.mock('@/platform/router', async (importOriginal) => {
@@ -385,5 +385,18 @@ describe('group chat: posting and activation', () => {
     expect(popup.props('content')).toBe('')
     expect(popup.props('targetName')).toBe('')
     expect(calls.user.length).toBe(before + 1)
+  })
+})
+
+describe('group chat: socket hosting', () => {
+  it('leaving and opening the page again leaves one set of its listeners; a given-up socket says "重连失败"', async () => {
+    await open()
+    await reLaunch('/pages/group_he/test')
+    await flushAll()
+    await reLaunch('/pages/group_he/index')
+    await flushAll()
+    vi.mocked(showToast).mockClear()
+    getWebSocketInstance().emit('reconnect_failed')
+    expect(vi.mocked(showToast).mock.calls.filter(([o]) => o.title === '重连失败')).toHaveLength(1)
   })
 })
