@@ -84,18 +84,26 @@ describe('the enlist form', () => {
     expect(sent).toHaveLength(0)
   })
 
+  it('the price takes a number with two decimals at most, the phone 11 digits', async () => {
+    const page = await open()
+    await fill(page, { price: '1,200.555', mobile: '138 0000 0003 9' })
+    expect(page.top().find<HTMLInputElement>('input[inputmode="decimal"]').element.value).toBe('1200.55')
+    expect(page.top().find<HTMLInputElement>('input[type="tel"]').element.value).toBe('13800000003')
+  })
+
   it('sends the six fields with the cost flags as the number 0, once, then gives way to the taker’s deal page', async () => {
     const sent = reply('post', api.yhorderhe.enlist + 1001, ok({ dicker_id: 401 }, '应征成功'))
     reply('get', api.base.agreementInfo, ok(''))
     const heard = vi.fn()
     $on('myyinzhen_jt', heard)
     const page = await open()
+    // The price field keeps a number only: the space typed never reaches the server.
     await fill(page, { price: ' 800', mobile: '13800000003', message: '' })
     await tick(page)
     await Promise.all([submit(page), submit(page)])
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toMatchObject({
-      offer_price: ' 800',
+      offer_price: '800',
       mobile: '13800000003',
       offer_message: '',
       is_express: 0,

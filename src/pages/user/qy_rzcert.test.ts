@@ -67,13 +67,19 @@ describe('the enterprise form checks', () => {
     ['no phone', '请输入法人电话', { firm_name: '公司', license_no: '91', username: '张' }],
     ['second digit 2', '请输入正确的手机号码', { ...good, mobile: '12912345678' }],
     ['10 digits', '请输入正确的手机号码', { ...good, mobile: '1391234567' }],
-    ['12 digits', '请输入正确的手机号码', { ...good, mobile: '139123456789' }],
     ['no region', '请选择所在地区', good],
   ])('%s: %s', async (_, message, fields) => {
     const page = await open(null)
     await fill(page, fields)
     await page.top().find('.qy-rzcert__submit').trigger('click')
     expect(showToast).toHaveBeenCalledWith({ title: message })
+  })
+
+  it('the phone field keeps digits only, at most 11', async () => {
+    const page = await open(null)
+    const mobile = page.top().find<HTMLInputElement>('[name="mobile"]')
+    await mobile.setValue('139-1234-56789')
+    expect(mobile.element.value).toBe('13912345678')
   })
 
   it.each([
