@@ -37,7 +37,10 @@ describe('App root start-up', () => {
   it('on a first Android run starts nothing until the user agrees, then remembers the consent', async () => {
     vi.mocked(getPlatform).mockReturnValue('android')
     const wrapper = mount(App, { attachTo: document.body })
-    expect(wrapper.text()).toContain('用户协议和隐私政策')
+    // The prompt's code loads when it is first needed.
+    await vi.waitFor(() => expect(document.body.textContent).toContain('用户协议和隐私政策'), {
+      timeout: 5000,
+    })
     expect(wrapper.find('.page-stack').exists()).toBe(false)
     expect(startApp).not.toHaveBeenCalled()
 

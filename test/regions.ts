@@ -3,6 +3,7 @@
 import { HttpResponse } from 'msw'
 import { api } from '@/utils/api'
 import { ok, reply, type RecordedCall, type ReplyBody } from './msw'
+import { forgetRegionLevels } from '@/components/region/regionTree'
 
 export const LEVELS: Record<string, { id: number; name: string }[]> = {
   '': [
@@ -40,6 +41,8 @@ export interface RegionServer {
 }
 
 export function regionServer(): RegionServer {
+  // The app keeps the regions it asked for the whole run: a fresh server starts without them.
+  forgetRegionLevels()
   const held = new Map<string, { waiters: (() => void)[] }>()
   const overrides = new Map<string, ReplyBody | 'network-error'>()
   const calls = reply('get', api.base.regionData, async (req) => {

@@ -115,11 +115,7 @@ describe('pcaPicker', () => {
     ['no answer', 'network-error' as const],
   ])('empties the city column when the city request gives %s', async (_, answer) => {
     const picker = await open()
-    await choose(picker, 0, 1)
-    expect(column(picker, 1)).toEqual(['广州市', '深圳市'])
-
     server.answer('2', answer)
-    await choose(picker, 0, 2)
     await choose(picker, 0, 1)
     expect(column(picker, 1)).toEqual([])
     expect(column(picker, 2)).toEqual([])

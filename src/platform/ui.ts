@@ -9,7 +9,7 @@ import {
   showSuccessToast,
   showToast as showVantToast,
   type ToastOptions,
-} from 'vant'
+} from 'vant/es/toast'
 import { overlayOwner, registerOverlay } from './overlays'
 
 // The dialog and the image preview load with their styles when first shown:

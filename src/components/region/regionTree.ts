@@ -23,15 +23,33 @@ export function hasId(
 
 export type RegionLevel = { ok: true; list: RegionNode[] } | { ok: false }
 
+// Regions do not change while the app runs: each level is asked once and
+// shared by every picker; a failed ask is not kept, so the next one asks again.
+const levels = new Map<string, Promise<RegionLevel>>()
+
+/** Forgets the regions asked so far (for tests). */
+export function forgetRegionLevels(): void {
+  levels.clear()
+}
+
 /**
  * Asks the children of `pid` ('' for the provinces). A reply other than 200 and a
  * failed request both come back as `{ ok: false }`: the pickers tell the user nothing
  * and each decides what the column shows.
  */
-export async function fetchRegionLevel(
-  pid: RegionNode['id'] | '',
-  extra?: { is_top: 1 },
-): Promise<RegionLevel> {
+export function fetchRegionLevel(pid: RegionNode['id'] | '', extra?: { is_top: 1 }): Promise<RegionLevel> {
+  const key = `${String(pid)}|${extra?.is_top ?? ''}`
+  const known = levels.get(key)
+  if (known) return known
+  const asked = askRegionLevel(pid, extra)
+  levels.set(key, asked)
+  void asked.then((level) => {
+    if (!level.ok && levels.get(key) === asked) levels.delete(key)
+  })
+  return asked
+}
+
+async function askRegionLevel(pid: RegionNode['id'] | '', extra?: { is_top: 1 }): Promise<RegionLevel> {
   try {
     const res = await regionData(pid, extra)
     if (!isOk(res)) return { ok: false }

@@ -98,6 +98,10 @@ const feedQuery = ({ query }: RecordedCall) => ({
 })
 
 async function confirmRegion(page: MountedPage, picks: { name: string; code: string | number }[]) {
+  // The picker mounts when the region button is first tapped.
+  expect(page.wrapper.findComponent(pcPicker).exists()).toBe(false)
+  await page.top().find('.home-header__region').trigger('click')
+  await vi.waitFor(() => expect(page.wrapper.findComponent(pcPicker).exists()).toBe(true))
   page.wrapper.findComponent(pcPicker).vm.$emit('confirm', picks)
   await flushAll()
 }
