@@ -11,7 +11,11 @@ import { sameCode } from './codes'
 
 export type DealFlow = 'selection' | 'transfer'
 
-/** What the app ties to a type id; not sent by the server. */
+/**
+ * What the app ties to a type id, not sent by the server: the one table from
+ * which the typed forms, the square, the cards and the publish endpoints take
+ * their names, routes and colours.
+ */
 export interface ListingTypeInfo {
   id: 1 | 2 | 3 | 4
   name: string
@@ -23,6 +27,8 @@ export interface ListingTypeInfo {
   flow: DealFlow
   /** The Pact type of the risk notice. */
   riskPact: number
+  /** The accent colour of the type on cards and tags. */
+  tint: string
 }
 
 export const LISTING_TYPES: readonly ListingTypeInfo[] = Object.freeze([
@@ -33,6 +39,7 @@ export const LISTING_TYPES: readonly ListingTypeInfo[] = Object.freeze([
     publishKey: 'industryFinance',
     flow: 'selection',
     riskPact: 11,
+    tint: '#04bafe',
   },
   {
     id: 2,
@@ -41,6 +48,7 @@ export const LISTING_TYPES: readonly ListingTypeInfo[] = Object.freeze([
     publishKey: 'companyTransfer',
     flow: 'transfer',
     riskPact: 12,
+    tint: '#ff8a3d',
   },
   {
     id: 3,
@@ -49,6 +57,7 @@ export const LISTING_TYPES: readonly ListingTypeInfo[] = Object.freeze([
     publishKey: 'qycompanyPurchase',
     flow: 'selection',
     riskPact: 13,
+    tint: '#19be6b',
   },
   {
     id: 4,
@@ -57,6 +66,7 @@ export const LISTING_TYPES: readonly ListingTypeInfo[] = Object.freeze([
     publishKey: 'knowledgePower',
     flow: 'selection',
     riskPact: 14,
+    tint: '#7b61ff',
   },
 ])
 

@@ -1,13 +1,9 @@
-// The accent colour of each listing type on cards and tags.
+// The accent colour of each listing type on cards and tags, from the table of listing types.
 import type { TypeId } from '@/types/listing'
+import { listingTypeOf } from '@/utils/listing'
 
-const TINTS: Record<string, string> = {
-  '1': '#04bafe',
-  '2': '#ff8a3d',
-  '3': '#19be6b',
-  '4': '#7b61ff',
-}
+const DEFAULT_TINT = '#04bafe'
 
 export function typeTint(typeId: TypeId | null | undefined): string {
-  return TINTS[String(typeId ?? '').trim()] ?? '#04bafe'
+  return listingTypeOf(typeId)?.tint ?? DEFAULT_TINT
 }

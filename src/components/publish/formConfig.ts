@@ -4,6 +4,7 @@
 import type { Route } from '@/pageTable'
 import { buildUrl } from '@/platform/url'
 import type { ListingSubmit } from '@/types/listing'
+import { CODE_FIELDS, LISTING_TYPES, type CodeField, type ListingTypeInfo } from '@/utils/listing'
 
 export type PublishTypeId = 1 | 2 | 3 | 4
 
@@ -19,10 +20,7 @@ export type PublishCheck =
   | 'agreement'
 
 /** A field of the optional section whose value is a code chosen from a row. */
-export type ChoiceField = keyof Pick<
-  ListingSubmit,
-  'register_status' | 'tax_status' | 'bank_status' | 'share_back' | 'social_status'
->
+export type ChoiceField = CodeField
 
 export interface ChoiceRow {
   field: ChoiceField
@@ -111,23 +109,14 @@ export type SharedField = (typeof SHARED_FIELDS)[number]
 
 /* ------------------------------------------------------------- by listing type */
 
-const TAX_STATUS: ChoiceRow = {
-  field: 'tax_status',
-  label: '税务状态',
-  options: [
-    { code: 1, label: '未开业' },
-    { code: 2, label: '小规模' },
-    { code: 3, label: '一般纳税人' },
-  ],
-}
+// Names and routes come from the one table of listing types.
+const typeInfo = (id: PublishTypeId): ListingTypeInfo => LISTING_TYPES.find((t) => t.id === id)!
+const formRoute = (id: PublishTypeId): Route => typeInfo(id).form
 
-const BANK_STATUS: ChoiceRow = {
-  field: 'bank_status',
-  label: '银行账户',
-  options: [
-    { code: 1, label: '未开户' },
-    { code: 9, label: '己开户' },
-  ],
+/** A row of the optional section, with the label and codes of the shared code table. */
+function choiceRow(field: ChoiceField): ChoiceRow {
+  const { label, options } = CODE_FIELDS[field]
+  return { field, label, options: options.map(({ value, label: text }) => ({ code: value, label: text })) }
 }
 
 const PUBLISHER_PAYS = 'Tesvani不向发单方开具发票，如需要开具发票的用户向接单方申请'
@@ -173,8 +162,8 @@ export const PUBLISH_FORMS: Readonly<Record<PublishTypeId, PublishFormConfig>> =
   1: {
     ...common,
     typeId: 1,
-    route: 'pages/fbu_he/fb_gscs',
-    fixedTitle: '工商财税',
+    route: formRoute(1),
+    fixedTitle: typeInfo(1).name,
     description: {
       label: '详情',
       hint: PUBLISH_TEXTS.contactHint,
@@ -187,7 +176,7 @@ export const PUBLISH_FORMS: Readonly<Record<PublishTypeId, PublishFormConfig>> =
   2: {
     ...common,
     typeId: 2,
-    route: 'pages/fbu_he/fb_gszr',
+    route: formRoute(2),
     description: {
       label: '转让信息',
       hint: PUBLISH_TEXTS.contactHint,
@@ -196,18 +185,7 @@ export const PUBLISH_FORMS: Readonly<Record<PublishTypeId, PublishFormConfig>> =
     },
     region: { label: '所属地区', placeholder: '请选择所属地区' },
     priceLabel: '转让价格(元)',
-    choices: [
-      {
-        field: 'register_status',
-        label: '注册资本',
-        options: [
-          { code: 1, label: '未实缴' },
-          { code: 2, label: '已实缴' },
-        ],
-      },
-      TAX_STATUS,
-      BANK_STATUS,
-    ],
+    choices: [choiceRow('register_status'), choiceRow('tax_status'), choiceRow('bank_status')],
     photo: true,
     invoiceNotice: TAKER_PAYS,
     collectionAccountGate: true,
@@ -216,7 +194,7 @@ export const PUBLISH_FORMS: Readonly<Record<PublishTypeId, PublishFormConfig>> =
   3: {
     ...common,
     typeId: 3,
-    route: 'pages/fbu_he/fb_qyqg',
+    route: formRoute(3),
     description: {
       label: '求购信息',
       hint: PUBLISH_TEXTS.contactHint,
@@ -225,25 +203,10 @@ export const PUBLISH_FORMS: Readonly<Record<PublishTypeId, PublishFormConfig>> =
     },
     region: { label: '求购地区', placeholder: '请选择求购地区' },
     choices: [
-      {
-        field: 'share_back',
-        label: '股东背景',
-        options: [
-          { code: 1, label: '自然人' },
-          { code: 2, label: '国央企' },
-          { code: 3, label: '外资' },
-        ],
-      },
-      TAX_STATUS,
-      BANK_STATUS,
-      {
-        field: 'social_status',
-        label: '社保缴纳记录',
-        options: [
-          { code: 1, label: '无缴纳记录' },
-          { code: 2, label: '有缴纳记录' },
-        ],
-      },
+      choiceRow('share_back'),
+      choiceRow('tax_status'),
+      choiceRow('bank_status'),
+      choiceRow('social_status'),
     ],
     remark: true,
     ownFields: () => ({ share_back: '', tax_status: '', bank_status: '', social_status: '', remark: '' }),
@@ -251,7 +214,7 @@ export const PUBLISH_FORMS: Readonly<Record<PublishTypeId, PublishFormConfig>> =
   4: {
     ...common,
     typeId: 4,
-    route: 'pages/fbu_he/fb_zscq',
+    route: formRoute(4),
     description: {
       label: '详情',
       hint: '（详情公开可见，请勿泄露当事人信息）',
