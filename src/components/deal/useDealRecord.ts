@@ -1,8 +1,8 @@
 // Loading the record of a deal page: under the masked "loading" indicator,
 // kept on 200, and the pull-down animation stopped 500 ms after any reply. A
-// refusal leaves the page as it was, without a message. When no answer came
-// at all, a page that has nothing yet says so with a retry; one that already
-// shows a record keeps it and gives the one toast.
+// page that has nothing yet says why with a retry, whether the server refused
+// (its `msg`, or the plain fallback) or no answer came; one that already shows
+// a record keeps it: silently on a refusal, with the one toast otherwise.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { isOk, type ReplyEnvelope } from '@/api/client'
 import { loadFailureText } from '@/composables/useFeedback'
@@ -12,7 +12,7 @@ import { toastStepFailure } from './useDealStep'
 
 export interface UseDealRecordReturn<T> {
   record: ShallowRef<T | null>
-  /** Why the first load got no answer; '' otherwise. */
+  /** Why the first load left the page empty; '' otherwise. */
   loadError: Ref<string>
   load: () => Promise<void>
 }
@@ -30,7 +30,11 @@ export function useDealRecord<T extends object>(
     try {
       const reply = await fetch()
       hideLoading()
-      if (!isOk(reply) || !reply.data || typeof reply.data !== 'object') return
+      if (!isOk(reply)) {
+        if (!record.value) loadError.value = loadFailureText(reply)
+        return
+      }
+      if (!reply.data || typeof reply.data !== 'object') return
       loadError.value = ''
       record.value = reply.data
       onRecord?.(reply.data)

@@ -263,12 +263,19 @@ describe('withdrawing and reporting', () => {
 })
 
 describe('a failed first load', () => {
-  it('stays blank on a refusal, and offers a retry when no answer came', async () => {
+  it.each([
+    ['with its msg', { code: 400, msg: '订单不存在' }, '订单不存在'],
+    ['without one', { code: 500, msg: '' }, '操作失败，请稍后重试'],
+  ])('says why a refused first load left the page empty, %s, with a retry', async (_, refusal, text) => {
     serve()
-    reply('get', api.goggshe.ggorderDetail + 1001, { code: 400, msg: '订单不存在' })
+    reply('get', api.goggshe.ggorderDetail + 1001, refusal)
     const refused = await open()
     expect(refused.top().find('.order-info').exists()).toBe(false)
-    expect(refused.top().find('.load-failed').exists()).toBe(false)
+    expect(refused.top().find('.load-failed').text()).toContain(text)
+  })
+
+  it('offers a retry when no answer came, and keeps a shown record through a refused reload', async () => {
+    serve()
 
     reply('get', api.goggshe.ggorderDetail + 1001, () => HttpResponse.error())
     const page = await open()
@@ -278,6 +285,12 @@ describe('a failed first load', () => {
     await flushAll()
     expect(page.top().find('.load-failed').exists()).toBe(false)
     expect(page.top().find('.order-info').exists()).toBe(true)
+
+    reply('get', api.goggshe.ggorderDetail + 1001, { code: 400, msg: '订单不存在' })
+    emitRefresh('myyinzhen_jt')
+    await flushAll()
+    expect(page.top().find('.order-info').exists()).toBe(true)
+    expect(page.top().find('.load-failed').exists()).toBe(false)
   })
 })
 

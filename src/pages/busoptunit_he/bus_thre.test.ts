@@ -220,4 +220,17 @@ describe('the applicant list', () => {
     const empty = await mountPage('/pages/busoptunit_he/yingz_list?orderId=1002')
     expect(empty.top().text()).toContain('暂无数据···')
   })
+
+  it('says why a list that did not load is empty, and loads it again on retry', async () => {
+    reply('get', api.yhorderhe.orderDickerList + 1002, { code: 500, msg: '' })
+    const page = await mountPage('/pages/busoptunit_he/yingz_list?orderId=1002')
+    expect(page.top().find('.load-failed').text()).toContain('操作失败，请稍后重试')
+    expect(page.top().text()).not.toContain('暂无数据···')
+
+    reply('get', api.yhorderhe.orderDickerList + 1002, ok({ list: [APPLICATION] }))
+    await page.top().find('.load-failed button').trigger('click')
+    await flushAll()
+    expect(page.top().find('.load-failed').exists()).toBe(false)
+    expect(page.top().findAll('.applicant-list__row')).toHaveLength(1)
+  })
 })
