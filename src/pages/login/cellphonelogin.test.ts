@@ -55,6 +55,13 @@ describe('SMS login page', () => {
     expect(calls).toHaveLength(0)
   })
 
+  it('the phone field keeps digits only, at most 11', async () => {
+    serveLoad()
+    const page = await mountPage(ROUTE)
+    await field(page, 'sms-fields__mobile').setValue('+86 139-1234-5678')
+    expect(value(page, 'sms-fields__mobile')).toBe('86139123456')
+  })
+
   it('shows the lead text and opens both agreements', async () => {
     reply('get', api.base.agreementInfo, ok('<p>条款</p>'))
     serveLoad()

@@ -32,6 +32,7 @@ describe.each([
     endpoint: api.user.modifyInfo,
     placeholder: '请设置昵称',
     empty: '请设置昵称',
+    limit: 20,
   },
   {
     route: '/pages/user/set_weixin',
@@ -39,8 +40,9 @@ describe.each([
     endpoint: api.user.wechatCode,
     placeholder: '请设置微信号',
     empty: '请设置微信号',
+    limit: 30,
   },
-] as const)('$route', ({ route, field, endpoint, placeholder, empty }) => {
+] as const)('$route', ({ route, field, endpoint, placeholder, empty, limit }) => {
   async function open(user: Record<string, unknown> | null = { id: 1, [field]: '' }) {
     const userCalls = reply(
       'get',
@@ -56,6 +58,12 @@ describe.each([
     }
     return { page, input, submit, userCalls }
   }
+
+  it('stops at the server’s length limit', async () => {
+    const { input } = await open()
+    await input.setValue('a'.repeat(limit + 5))
+    expect(input.element.value).toBe('a'.repeat(limit))
+  })
 
   it('starts from the user’s current value', async () => {
     const { input } = await open({ id: 1, [field]: '旧的值' })

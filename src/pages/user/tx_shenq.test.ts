@@ -43,6 +43,12 @@ async function open() {
 }
 
 describe('the withdrawal form', () => {
+  it('the amount takes a number with two decimals at most', async () => {
+    const form = await open()
+    await form.field('请输入提现金额').setValue('-100.456')
+    expect((form.field('请输入提现金额').element as HTMLInputElement).value).toBe('100.45')
+  })
+
   it('shows both pots and only the fee line of a rate above 0', async () => {
     const { page } = await open()
     const text = page.top().text()
