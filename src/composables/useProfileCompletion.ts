@@ -5,7 +5,8 @@
 //   const { popupType_1, avatar_url, nickname, showAuthDialog, userInfoBtn,
 //           upimgBtn, subqdBtn, gbiupBtn, gabisqBtn } = useProfileCompletion()
 //   onLoad(() => userInfoBtn())
-import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
+import { tryOnScopeDispose } from './tryOnScopeDispose'
 import { hideLoading, showLoading, showNativeToast, showToast } from '@/platform/ui'
 import { isOk, type ReplyEnvelope } from '@/api/client'
 import { modifyAvatar, modifyInfo } from '@/api/user'
@@ -183,13 +184,11 @@ export function useProfileCompletion(options: UseProfileCompletionOptions = {}):
     })
   }
 
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      disposed = true
-      timers.forEach(clearTimeout)
-      timers.clear()
-    })
-  }
+  tryOnScopeDispose(() => {
+    disposed = true
+    timers.forEach(clearTimeout)
+    timers.clear()
+  })
 
   return {
     popupType_1,

@@ -1,6 +1,7 @@
 // Withdrawing a listing that is still under review: the remark panel, the
 // request, and what the page does 2000 ms after a success.
-import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
+import { tryOnScopeDispose } from '@/composables/tryOnScopeDispose'
 import { isOk } from '@/api/client'
 import { cancelCheck } from '@/api/listing'
 import { isBlank } from '@/components/publish/publishRules'
@@ -82,11 +83,9 @@ export function useWithdrawal(options: UseWithdrawalOptions): UseWithdrawalRetur
   }
 
   // The page went away: nothing is left to switch or reload.
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      if (timer !== undefined) clearTimeout(timer)
-    })
-  }
+  tryOnScopeDispose(() => {
+    if (timer !== undefined) clearTimeout(timer)
+  })
 
   return { chexflg, orderId, revoke_remark, busy, revokeBtn, guachexBtn, qerchxBtn }
 }
