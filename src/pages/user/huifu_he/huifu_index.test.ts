@@ -40,12 +40,19 @@ describe('the merchant list', () => {
     expect(rows).toHaveLength(2)
   })
 
-  it('a refused list shows the empty picture and still offers applying', async () => {
+  it('a refused list says why instead of reading as empty, and still offers applying', async () => {
     reply('get', api.huifu.huifuLlist, { code: 1003, msg: '请先登录' })
     reply('get', api.huifu.certQrcode, { code: 1003, msg: '请先登录' })
     const page = await mountPage('/pages/user/huifu_he/huifu_index')
-    expect(page.top().text()).toContain('暂无数据...')
+    expect(page.top().find('.load-failed').text()).toContain('请先登录')
+    expect(page.top().text()).not.toContain('暂无数据...')
     await page.top().find('.merchants__apply').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/user/huifu_he/huifu_set_1')
+
+    reply('get', api.huifu.huifuLlist, ok([]))
+    await page.top().find('.load-failed button').trigger('click')
+    await flushAll()
+    expect(page.top().find('.load-failed').exists()).toBe(false)
+    expect(page.top().text()).toContain('暂无数据...')
   })
 })

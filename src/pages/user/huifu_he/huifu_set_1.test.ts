@@ -4,12 +4,19 @@ import { clearWizard, merchantWizard } from '@/components/merchant/merchantWizar
 import OptionSheet from '@/components/square/OptionSheet.vue'
 import MerchantDateRow from '@/components/merchant/MerchantDateRow.vue'
 import { navigateTo } from '@/platform/router'
+import { showToast } from '@/platform/ui'
+import { api } from '@/utils/api'
+import { reply } from '../../../../test/msw'
 import { SAVED, serveDetail, serveRegions } from '../../../../test/merchant'
 
 vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()
   return { ...real, navigateTo: vi.fn(async () => true) }
 })
+vi.mock('@/platform/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/ui')>()),
+  showToast: vi.fn(),
+}))
 afterEach(() => {
   vi.clearAllMocks()
   clearWizard()
@@ -112,6 +119,13 @@ describe('step 1', () => {
       mer_type: '2',
     })
     expect(navigateTo).toHaveBeenCalledWith('/pages/user/huifu_he/huifu_set_2?huifuUserId=501')
+  })
+
+  it('an edit whose saved record did not load says so and leaves the form empty', async () => {
+    reply('get', api.huifu.huifudetail + '501', { code: 500, msg: '' })
+    const form = await open('/pages/user/huifu_he/huifu_set_1?huifuUserId=501')
+    expect(showToast).toHaveBeenCalledWith({ title: '操作失败，请稍后重试', duration: undefined })
+    expect(form.input('请输入商户名称').element.value).toBe('')
   })
 
   it('the wizard’s hand-over goes when step 1 does', async () => {

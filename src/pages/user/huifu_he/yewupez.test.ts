@@ -54,10 +54,11 @@ describe('the business configuration', () => {
     $off('yewucapz_jt', heard)
   })
 
-  it('a failed prefill leaves the form empty and sends empty texts; a refusal keeps the form', async () => {
+  it('a failed prefill says so, leaves the form empty and sends empty texts; a refusal keeps the form', async () => {
     reply('get', api.huifu.huifudetail + '501', { code: 400, msg: '商户不存在' })
     const sends = reply('post', api.huifu.busiOpen + '501', { code: 400, msg: '请输入商户简称' })
     const page = await mountPage('/pages/user/huifu_he/yewupez?huifuUserId=501')
+    expect(showToast).toHaveBeenCalledWith({ title: '商户不存在', duration: undefined })
     await page.top().find('.merchant-next').trigger('click')
     await flushAll()
     expect(sends[0].body).toMatchObject({ short_name: '', sign_user_info: { type: 'LEGAL', name: '' } })
