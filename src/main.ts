@@ -2,13 +2,15 @@
 // before anything else runs.
 import '@/api/client'
 import { createApp } from 'vue'
-// On-demand Vant leaves out the styles of its function APIs.
-import 'vant/es/toast/style'
 import '@/styles/base.css'
 import App from '@/App.vue'
+import { afterNextPaint } from '@/platform/frame'
 import { overlayMixin } from '@/platform/overlays'
+import { preloadToast } from '@/platform/ui'
 
 const app = createApp(App)
 // Open popups close before the page on the back key.
 app.mixin(overlayMixin)
 app.mount('#app')
+// The toast's code comes after the first paint, before anyone needs it.
+void afterNextPaint().then(() => preloadToast().catch(() => undefined))

@@ -22,6 +22,8 @@ if (typeof document !== 'undefined') {
     import('vant/es/image-preview'),
     import('vant/es/image-preview/style'),
   ])
+  const { preloadToast } = await import('@/platform/ui')
+  await preloadToast()
 }
 
 beforeAll(() => {

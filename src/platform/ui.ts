@@ -2,14 +2,7 @@
 // loading indicator and the image preview.
 import { Capacitor } from '@capacitor/core'
 import { Toast as NativeToast } from '@capacitor/toast'
-import {
-  closeToast,
-  showFailToast,
-  showLoadingToast,
-  showSuccessToast,
-  showToast as showVantToast,
-  type ToastOptions,
-} from 'vant/es/toast'
+import type { ToastOptions } from 'vant/es/toast'
 import { overlayOwner, registerOverlay } from './overlays'
 
 // The dialog and the image preview load with their styles when first shown:
@@ -18,6 +11,30 @@ const loadDialog = () =>
   Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
 const loadPreview = () =>
   Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) => m)
+
+type ToastModule = typeof import('vant/es/toast')
+let toasts: ToastModule | null = null
+let toastsLoading: Promise<ToastModule> | null = null
+
+/**
+ * Loads the toast's code and styles. The first screen paints without them; the
+ * app loads them right after, so later toasts show at once.
+ */
+export function preloadToast(): Promise<ToastModule> {
+  toastsLoading ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(
+    ([m]) => (toasts = m),
+    (err: unknown) => {
+      toastsLoading = null
+      throw err
+    },
+  )
+  return toastsLoading
+}
+
+function withToasts(fn: (m: ToastModule) => void): void {
+  if (toasts) fn(toasts)
+  else preloadToast().then(fn, (err: unknown) => console.warn('[ui] the toast did not load', err))
+}
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -36,32 +53,43 @@ export interface ShowToastOptions {
 let shown: { kind: 'toast' | 'loading'; token: number } | null = null
 let nextToken = 1
 
-function openLayer(kind: 'toast' | 'loading', open: (options: ToastOptions) => void, options: ToastOptions) {
+type ToastOpener = (m: ToastModule) => (options: ToastOptions) => void
+
+function openLayer(kind: 'toast' | 'loading', opener: ToastOpener, options: ToastOptions) {
   const token = nextToken++
   shown = { kind, token }
-  open({
-    ...options,
-    onClose: () => {
-      if (shown?.token === token) shown = null
-    },
+  withToasts((m) => {
+    // Hidden or replaced while its code was loading.
+    if (shown?.token !== token) return
+    opener(m)({
+      ...options,
+      onClose: () => {
+        if (shown?.token === token) shown = null
+      },
+    })
   })
+}
+
+function closeLayer(): void {
+  if (toasts) toasts.closeToast()
+  else shown = null
 }
 
 export function showToast({ title, icon = 'none', duration = 1500, mask = false }: ShowToastOptions): void {
   const options: ToastOptions = { message: title, duration, forbidClick: mask }
-  const open =
+  const opener: ToastOpener = (m) =>
     icon === 'success'
-      ? showSuccessToast
+      ? m.showSuccessToast
       : icon === 'error'
-        ? showFailToast
+        ? m.showFailToast
         : icon === 'loading'
-          ? showLoadingToast
-          : showVantToast
-  openLayer('toast', open, options)
+          ? m.showLoadingToast
+          : m.showToast
+  openLayer('toast', opener, options)
 }
 
 export function hideToast(): void {
-  if (shown?.kind === 'toast') closeToast()
+  if (shown?.kind === 'toast') closeLayer()
 }
 
 export type NativeToastPosition = 'center' | 'bottom'
@@ -81,7 +109,7 @@ export function showNativeToast(text: string, duration = 2000, position?: Native
     showToast({ title: text, duration })
     return
   }
-  openLayer('toast', showVantToast, {
+  openLayer('toast', (m) => m.showToast, {
     message: text,
     duration,
     forbidClick: false,
@@ -104,7 +132,7 @@ let pageLoadingUp = false
 let dropPageLoading: () => void = () => undefined
 
 function openLoading(options: ToastOptions): void {
-  openLayer('loading', showLoadingToast, options)
+  openLayer('loading', (m) => m.showLoadingToast, options)
 }
 
 function loadingOptions({ title = '', mask = false }: ShowLoadingOptions): ToastOptions {
@@ -137,7 +165,7 @@ export function hideLoading(): void {
   if (shown?.kind !== 'loading') return
   const last = [...holds.values()].pop()
   if (last) openLoading(last)
-  else closeToast()
+  else closeLayer()
 }
 
 /** Shows the indicator until the returned function is called (and no one else holds it). */
@@ -149,7 +177,7 @@ export function holdLoading(options: ShowLoadingOptions = {}): () => void {
   const release = () => {
     dropOwner()
     if (!holds.delete(hold)) return
-    if (holds.size === 0 && !pageLoadingUp && shown?.kind === 'loading') closeToast()
+    if (holds.size === 0 && !pageLoadingUp && shown?.kind === 'loading') closeLayer()
   }
   const dropOwner = endWithOwnerPage(release)
   return release
