@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '../../../test/mountPage'
+import { flushAll, mountPage } from '../../../test/mountPage'
 import { ok, reply } from '../../../test/msw'
 import { api } from '@/utils/api'
 
@@ -15,10 +15,17 @@ describe('the wallet', () => {
     expect(calls).toHaveLength(2)
   })
 
-  it('shows no figures while FinanceInfo is refused', async () => {
+  it('shows no figures while FinanceInfo is refused, says why, and asks again on retry', async () => {
     reply('get', api.finanmag.financeInfo, { code: 1003, msg: '请先登录' })
     const page = await mountPage('/pages/qbwalet_he/index')
     expect(page.top().find('.pot-figures').exists()).toBe(false)
-    expect(page.top().text()).toContain('暂无数据')
+    expect(page.top().find('.load-failed').text()).toContain('请先登录')
+    expect(page.top().text()).not.toContain('暂无数据')
+
+    reply('get', api.finanmag.financeInfo, ok({ balance: '2560.00', integral: '1.00' }))
+    await page.top().find('.load-failed button').trigger('click')
+    await flushAll()
+    expect(page.top().find('.load-failed').exists()).toBe(false)
+    expect(page.top().text()).toContain('2560.00')
   })
 })
