@@ -75,8 +75,12 @@ async function pickOption(page: MountedPage, sheet: 'category' | 'sort', label: 
     .findAll('.square-filter')
     .at(sheet === 'sort' ? -1 : 1)!
   await button.trigger('click')
+  // A sheet mounts when first opened.
+  const title = sheet === 'sort' ? '排序方式' : '选择分类'
+  const find = () => page.wrapper.findAllComponents(OptionSheet).find((c) => c.props('title') === title)
+  await vi.waitFor(() => expect(find()).toBeTruthy())
   await flushAll()
-  const picker = page.wrapper.findAllComponents(OptionSheet)[sheet === 'sort' ? 1 : 0]
+  const picker = find()!
   const item = picker.findAll('.van-picker-column__item').find((i) => i.text() === label)
   if (!item) throw new Error(`no option ${label}`)
   await item.trigger('click')
@@ -223,6 +227,8 @@ describe('the opportunity square: filters', () => {
       setStorageSync('addresInfo', { city_name: '杭州市', province_id: 330000, city_id: 330100 })
       const { page, list } = await openSquare()
       expect(list[0].query).toMatchObject({ province_id: '330000', city_id: '330100' })
+      await page.top().findAll('.square-filter').at(0)!.trigger('click')
+      await vi.waitFor(() => expect(page.top().findComponent(PcPicker).exists()).toBe(true))
       page.top().findComponent(PcPicker).vm.$emit('confirm', picks)
       await flushAll()
       expect(last(list)).toMatchObject({ province_id: String(pid), city_id: String(cid), page: '1' })
@@ -292,7 +298,7 @@ describe('the opportunity square: profile completion', () => {
   it('a logged-in user without an avatar is asked at load, with the nickname filled in', async () => {
     setStorageSync('app_token', 'tok')
     const { page } = await openSquare(undefined, { user: ok({ id: 3, nickname: '陈静', avatar_url: '' }) })
-    expect(page.top().find('.profile-popup').exists()).toBe(true)
+    await vi.waitFor(() => expect(page.top().find('.profile-popup').exists()).toBe(true))
     expect((page.top().find('.profile-popup__input').element as HTMLInputElement).value).toBe('陈静')
     expect(getStorageSync('app_user_info')).toMatchObject({ id: 3, nickname: '陈静' })
   })
