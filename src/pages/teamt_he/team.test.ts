@@ -99,6 +99,14 @@ describe('my team', () => {
     expect(page.top().find('.team__total').text()).toBe('0')
     expect(page.top().find('.team__cells').exists()).toBe(false)
   })
+
+  it('a refused summary says why its head count reads "0"', async () => {
+    reply('get', api.teamhe.userTeamData, { code: 500, msg: '' })
+    reply('get', api.teamhe.userTeamList, ok({ list: [] }))
+    const page = await mountPage('/pages/teamt_he/index')
+    expect(page.top().find('.team__total').text()).toBe('0')
+    expect(showToast).toHaveBeenCalledWith({ title: '操作失败，请稍后重试', duration: undefined })
+  })
 })
 
 describe('binding a subordinate', () => {
