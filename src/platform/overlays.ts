@@ -2,7 +2,13 @@
 // preview, modals), each with the page it belongs to. The back key and the
 // browser's back button close the top one before any page goes back, and an
 // overlay goes when its page goes.
-import { getCurrentInstance, inject, type ComponentOptions, type ComponentPublicInstance } from 'vue'
+import {
+  getCurrentInstance,
+  inject,
+  nextTick,
+  type ComponentOptions,
+  type ComponentPublicInstance,
+} from 'vue'
 import { PAGE_CONTEXT, runningPageContext, type PageContext } from './pageContext'
 
 interface OpenOverlay {
@@ -79,6 +85,30 @@ type PopupInstance = ComponentPublicInstance & {
   $props: { show?: boolean }
 }
 
+const TITLE_SELECTOR = 'h1, h2, h3, h4, [class*="title"], [class*="header"]'
+
+/**
+ * A shown popup is a dialog named by its title (the first heading or title
+ * element in it) unless its page named it; the overlay that closes it on a tap
+ * is a button named "关闭"; a picker's columns are not announced as lists.
+ */
+function nameDialog(popup: HTMLElement | null | undefined): void {
+  if (!popup) return
+  if (!popup.hasAttribute('aria-label') && !popup.hasAttribute('aria-labelledby')) {
+    // Without a title element, its first line of text.
+    const title =
+      popup.querySelector(TITLE_SELECTOR)?.textContent?.trim() ||
+      popup.innerText?.trim().split('\n')[0]?.slice(0, 30)
+    if (title) popup.setAttribute('aria-label', title)
+  }
+  // Vant's picker columns are lists of buttons: the list is only their frame.
+  for (const list of popup.querySelectorAll('.van-picker-column > ul'))
+    list.setAttribute('role', 'presentation')
+  const overlay = popup.previousElementSibling
+  if (overlay?.classList.contains('van-overlay') && overlay.getAttribute('role') === 'button')
+    overlay.setAttribute('aria-label', '关闭')
+}
+
 // Every Vant popup (the action sheet, pickers in popups and the image preview
 // are built on it) registers while it shows. The dialog's popup is left out:
 // the modal registers itself, so that closing it also answers it.
@@ -91,6 +121,14 @@ export const overlayMixin: ComponentOptions = {
       this.__overlayRelease = undefined
     }
     const follow = (show: boolean | undefined) => {
+      if (show) {
+        // Vant hands its popup element out on the component itself.
+        const own = this as unknown as { popupRef?: { value?: HTMLElement } | HTMLElement }
+        void nextTick(() => {
+          const ref = own.popupRef
+          nameDialog(ref instanceof HTMLElement ? ref : ref?.value)
+        })
+      }
       if (show && !this.__overlayRelease) {
         this.__overlayRelease = registerOverlay(page, () => {
           this.__overlayRelease = undefined

@@ -63,6 +63,8 @@ function openLayer(kind: 'toast' | 'loading', opener: ToastOpener, options: Toas
     if (shown?.token !== token) return
     opener(m)({
       ...options,
+      // A toast is a status message read out as it comes, not a dialog.
+      ...({ role: 'status', 'aria-live': 'polite' } as object),
       onClose: () => {
         if (shown?.token === token) shown = null
       },
@@ -247,6 +249,8 @@ export function showModal({
             // A modal is answered by its buttons (or the back key) only.
             closeOnPopstate: false,
             closeOnClickOverlay: false,
+            // Named by its title (or its text): the dialog's own reference names no element.
+            ...({ 'aria-label': title || content, 'aria-labelledby': null } as object),
           }).then(
             () => answer(CONFIRMED),
             () => answer(CANCELLED),
