@@ -40,9 +40,8 @@ async function audit(page: Page): Promise<Finding[]> {
   const results = await new AxeBuilder({ page })
     .include('.page-layer--top')
     .include('.van-overlay')
-    .include('.van-popup')
     // Toasts come and go by themselves; a fading one is no fault of the page.
-    .exclude('.van-toast')
+    .include('.van-popup:not(.van-toast)')
     // Only the violations are wanted: much faster than the full report.
     .options({ resultTypes: ['violations'] })
     .analyze()

@@ -94,7 +94,10 @@ const TITLE_SELECTOR = 'h1, h2, h3, h4, [class*="title"], [class*="header"]'
  */
 function nameDialog(popup: HTMLElement | null | undefined): void {
   if (!popup) return
-  if (!popup.hasAttribute('aria-label') && !popup.hasAttribute('aria-labelledby')) {
+  if (popup.querySelector('[role="dialog"]')) {
+    // The content is the named dialog: Vant's frame around it is none.
+    popup.setAttribute('role', 'none')
+  } else if (!popup.hasAttribute('aria-label') && !popup.hasAttribute('aria-labelledby')) {
     // Without a title element, its first line of text.
     const title =
       popup.querySelector(TITLE_SELECTOR)?.textContent?.trim() ||
