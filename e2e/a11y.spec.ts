@@ -67,20 +67,29 @@ async function settle(page: Page) {
 }
 
 test.describe('accessibility', () => {
-  test.describe.configure({ timeout: 180_000 })
+  test.describe.configure({ timeout: 120_000 })
 
-  test('every built page has no serious or critical violation', async ({ page }) => {
-    await loginAs(page, '13800000003')
-    const found: Record<string, Finding[]> = {}
-    for (const route of pageRoutes()) {
-      if (SKIP.has(route)) continue
-      await openPage(page, '/' + route)
-      await settle(page)
-      const findings = await audit(page)
-      if (findings.length) found[route] = findings
-    }
-    expect(found).toEqual({})
-  })
+  // One test per area folder, so that each has its own time.
+  const areas = new Map<string, string[]>()
+  for (const route of pageRoutes()) {
+    if (SKIP.has(route)) continue
+    const area = route.split('/')[1]
+    areas.set(area, [...(areas.get(area) ?? []), route])
+  }
+
+  for (const [area, routes] of areas) {
+    test(`the pages of ${area} have no serious or critical violation`, async ({ page }) => {
+      await loginAs(page, '13800000003')
+      const found: Record<string, Finding[]> = {}
+      for (const route of routes) {
+        await openPage(page, '/' + route)
+        await settle(page)
+        const findings = await audit(page)
+        if (findings.length) found[route] = findings
+      }
+      expect(found).toEqual({})
+    })
+  }
 
   test('the main popups have names and no serious or critical violation', async ({ page }) => {
     await loginAs(page, '13800000001')

@@ -59,7 +59,7 @@ const steps = [
     env: { VITE_API_HOST: process.env.VITE_API_HOST || 'http://127.0.0.1:8787/api/' },
     limit: 3 * MINUTE,
   },
-  { name: 'e2e', cmd: [bin('playwright'), 'test'], counts: playwrightCounts, limit: 6 * MINUTE },
+  { name: 'e2e', cmd: [bin('playwright'), 'test'], counts: playwrightCounts, limit: 15 * MINUTE },
 ]
 
 // Each step runs in a process group of its own, so a step that hangs past its
