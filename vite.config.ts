@@ -47,7 +47,12 @@ export default defineConfig({
   plugins: [
     vue(),
     // Only Vant's components are registered on their own; ours are imported where used.
-    Components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+    // The declarations follow the build; a test run sees only part of the app and must not rewrite them.
+    Components({
+      dirs: [],
+      resolvers: [VantResolver()],
+      dts: process.env.VITEST ? false : 'src/components.d.ts',
+    }),
     requireDeploymentSettings(),
     iconFontAsFile(),
   ],
