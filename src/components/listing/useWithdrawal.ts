@@ -68,7 +68,7 @@ export function useWithdrawal(options: UseWithdrawalOptions): UseWithdrawalRetur
           toastReply(reply)
           return
         }
-        showToast({ title: String(reply.msg ?? ''), icon: 'success', duration: 2000 })
+        showToast({ title: String(reply.msg || '取消审核成功'), icon: 'success', duration: 2000 })
         guachexBtn()
         settling = true
         timer = setTimeout(() => {
