@@ -5,8 +5,7 @@ import { ok, reply } from '../../../test/msw'
 import RegionSheet from '@/components/region/RegionSheet.vue'
 import { showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
-import pcaPicker_1 from './pcaPicker_1.vue'
-import pcaPicker_2 from './pcaPicker_2.vue'
+import MerchantRegionPicker from './MerchantRegionPicker.vue'
 import { TREE_PENDING } from './useMerchantRegionPicker'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
@@ -38,8 +37,8 @@ const TREE = [
   },
 ]
 
-async function mountPicker(component: typeof pcaPicker_2 | typeof pcaPicker_1) {
-  const wrapper = mount(component, { attachTo: document.body })
+async function mountPicker(levels: 2 | 3) {
+  const wrapper = mount(MerchantRegionPicker, { props: { levels }, attachTo: document.body })
   const sheet = () => wrapper.findComponent(RegionSheet)
   const move = async (column: number, indexes: number[]) => {
     sheet().vm.$emit('change', column, indexes)
@@ -55,7 +54,7 @@ async function mountPicker(component: typeof pcaPicker_2 | typeof pcaPicker_1) {
 describe('the merchant region pickers', () => {
   it('confirm nothing from the placeholder, while the tree is out or after it failed, and ask again on opening', async () => {
     const calls = reply('get', api.huifu.huifugetRegionList, { code: 500, msg: '服务繁忙' })
-    const p = await mountPicker(pcaPicker_2)
+    const p = await mountPicker(3)
     await flushPromises()
     expect(
       p
@@ -80,7 +79,7 @@ describe('the merchant region pickers', () => {
 
   it('reset the lower columns on a change above them and confirm the service’s codes; a city without districts gives an empty district', async () => {
     const calls = reply('get', api.huifu.huifugetRegionList, ok(TREE))
-    const p = await mountPicker(pcaPicker_2)
+    const p = await mountPicker(3)
     await flushPromises()
     expect(calls).toHaveLength(1)
     await p.move(0, [1, 0, 0])
@@ -100,7 +99,7 @@ describe('the merchant region pickers', () => {
 
   it('the two-level picker yields province and city', async () => {
     reply('get', api.huifu.huifugetRegionList, ok(TREE))
-    const p = await mountPicker(pcaPicker_1)
+    const p = await mountPicker(2)
     await flushPromises()
     await p.move(0, [1, 0])
     await p.confirm()
