@@ -175,7 +175,7 @@ test('the group chat under failures: nothing stuck, nothing sent twice, the text
   await publish.locator('textarea').fill('故障时的发布')
   await publish.getByRole('button', { name: '发送' }).dblclick()
   await expect(page.locator('.van-toast')).toContainText('服务器错误')
-  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  await expect(page.locator('.loading-layer')).toHaveCount(0)
   await expect(publish.locator('textarea')).toHaveValue('故障时的发布')
   // The fault answered one request; the next tap reaches the server, which wants a target.
   await publish.getByRole('button', { name: '发送' }).click()

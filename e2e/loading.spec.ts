@@ -18,7 +18,7 @@ async function openHangingForm(page: Page) {
   await openPage(page, '/pages/index/fb_relea')
   await top(page).locator('.fb-relea__card', { hasText: '公司转让' }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/fbu_he/fb_gszr')
-  await expect(page.locator('.van-toast')).toContainText('加载中')
+  await expect(page.locator('.loading-layer')).toContainText('加载中')
 }
 
 test.afterEach(() => resetApi())
@@ -31,7 +31,7 @@ test('a masked load that never answers blocks the form but not its back arrow', 
   expect(await tapReaches(page, '.page-layer--top .nav-bar__back')).toBe(true)
   await top(page).locator('.nav-bar__back').click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/fb_relea')
-  await expect(page.locator('.van-toast')).toBeHidden()
+  await expect(page.locator('.loading-layer')).toBeHidden()
   await top(page).locator('.fb-relea__card', { hasText: '公司转让' }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/fbu_he/fb_gszr')
 })
@@ -40,6 +40,6 @@ test('the back button leaves a page whose masked load hangs, ending its indicato
   await openHangingForm(page)
   await page.goBack()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/fb_relea')
-  await expect(page.locator('.van-toast')).toBeHidden()
+  await expect(page.locator('.loading-layer')).toBeHidden()
   expect(await tapReaches(page, '.page-layer--top .fb-relea__card >> nth=0')).toBe(true)
 })

@@ -37,7 +37,7 @@ test('a certified user without an account adds one through the SMS code, then ap
   await setFault({ path: 'items/adapay/createAccount', kind: 'status', status: 500 })
   await form.getByRole('button', { name: '确认' }).click()
   await expect(form.getByPlaceholder('请输入银行卡卡号')).toHaveValue('6217000010001234567')
-  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  await expect(page.locator('.loading-layer')).toHaveCount(0)
   await form.getByRole('button', { name: '确认' }).dblclick()
   await expect(page.getByText('提交成功')).toBeVisible()
 

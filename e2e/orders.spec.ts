@@ -125,7 +125,7 @@ test('the orders tab and the taker page under failures: one message, no spinner 
   await setFault({ path: 'items/message/order/submitOrderList', kind: 'nonJson' })
   await openPage(page, '/pages/index/orde_gl')
   await expect(page.locator('.van-toast')).toContainText('请稍后重试')
-  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  await expect(page.locator('.loading-layer')).toHaveCount(0)
   await top(page).getByRole('button', { name: '全部', exact: true }).click()
   await expect(top(page).locator('.order-card').first()).toBeVisible()
 

@@ -126,20 +126,48 @@ async function slowPage(browser: Browser): Promise<Page> {
   return page
 }
 
-/** Milliseconds from navigation start until the selector's first element has painted a box. */
+const PAINTED = 'bench:first-painted '
+
+/**
+ * A script run before the page's own: it logs the time of the first frame
+ * painted with a box for the selector's first element. Nothing is injected
+ * into the page after that: polling from the test side would start only after
+ * the load event, and its own script would compete with the page's work.
+ */
+function firstPaintProbe(selector: string): string {
+  return `(() => {
+    const selector = ${JSON.stringify(selector)}
+    const painted = () => setTimeout(() => console.log(${JSON.stringify(PAINTED)} + performance.now()), 0)
+    const inFrame = () => {
+      const el = document.querySelector(selector)
+      if (el && el.getBoundingClientRect().height > 0) painted()
+      else requestAnimationFrame(inFrame)
+    }
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return
+      observer.disconnect()
+      requestAnimationFrame(inFrame)
+    })
+    observer.observe(document, { childList: true, subtree: true })
+  })()`
+}
+
+/** Milliseconds from navigation start until a frame with the selector's first element (with a box) has painted. */
 async function timeToFirst(browser: Browser, url: string, selector: string): Promise<number> {
   const page = await slowPage(browser)
   try {
+    const painted = new Promise<number>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`${selector} never painted at ${url}`)), 30_000)
+      page.on('console', (msg) => {
+        const text = msg.text()
+        if (!text.startsWith(PAINTED)) return
+        clearTimeout(timer)
+        resolve(Number(text.slice(PAINTED.length)))
+      })
+    })
+    await page.addInitScript(firstPaintProbe(selector))
     await page.goto(url)
-    const handle = await page.waitForFunction(
-      (sel) => {
-        const el = document.querySelector(sel)
-        return el && el.getBoundingClientRect().height > 0 ? performance.now() : null
-      },
-      selector,
-      { polling: 'raf', timeout: 30_000 },
-    )
-    return (await handle.jsonValue()) as number
+    return await painted
   } finally {
     await page.context().close()
   }

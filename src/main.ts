@@ -4,13 +4,20 @@ import '@/api/client'
 import { createApp } from 'vue'
 import '@/styles/base.css'
 import App from '@/App.vue'
-import { afterNextPaint } from '@/platform/frame'
+// The first page ships with the app's own chunk: no second round trip before it shows.
+import HomePage from '@/pages/index/index.vue'
+import { preloadPageFiles, provideFirstPage } from '@/pageTable'
+import { whenSettled } from '@/platform/frame'
 import { overlayMixin } from '@/platform/overlays'
 import { preloadToast } from '@/platform/ui'
 
+provideFirstPage({ default: HomePage })
 const app = createApp(App)
 // Open popups close before the page on the back key.
 app.mixin(overlayMixin)
 app.mount('#app')
-// The toast's code comes after the first paint, before anyone needs it.
-void afterNextPaint().then(() => preloadToast().catch(() => undefined))
+// What the next tap may need comes once the first screen is up, before anyone asks for it.
+whenSettled(() => {
+  void preloadToast().catch(() => undefined)
+  void preloadPageFiles().catch(() => undefined)
+})

@@ -56,13 +56,15 @@ describe('page table', () => {
     expect(pageLoader(route)).toBeUndefined()
   })
 
-  it('has a row and a loader for every page file under src/pages', async () => {
+  it('has a row and a loader for every page file under src/pages, and a file for every row', async () => {
     const routes = vueFiles(pagesDir).map(
       (f) => 'pages/' + relative(pagesDir, f).replace(/\\/g, '/').slice(0, -4),
     )
     expect(routes).toContain(FIRST_PAGE)
     const orphans = routes.filter((r) => !findPage(r))
     expect(orphans, 'page files without a row in the page table').toEqual([])
+    const withoutFile = pages.map((p) => p.route).filter((r) => !routes.includes(r))
+    expect(withoutFile, 'rows of the page table without a page file').toEqual([])
     for (const r of routes) expect(pageLoader(r), r).toBeTypeOf('function')
     const home = await pageLoader(FIRST_PAGE)!()
     expect(home.default).toBeTruthy()

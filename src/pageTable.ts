@@ -1,6 +1,5 @@
 // The page table: every screen of the app by route, with the window settings
-// the page stack applies when it opens. A route whose page file is not built
-// yet stays in the table but has no loader, so opening it opens nothing.
+// the page stack applies when it opens.
 import type { Component } from 'vue'
 
 /** A row's window settings; the row adds its route. */
@@ -189,14 +188,26 @@ export function findPage(route: string): PageRow | undefined {
 
 type PageModule = { default: Component }
 
-// One lazily loaded chunk per page file: "./pages/index/index.vue" serves "pages/index/index".
-const pageFiles = import.meta.glob<PageModule>('./pages/**/*.vue')
-const loaders = new Map<string, () => Promise<PageModule>>()
-for (const [file, load] of Object.entries(pageFiles)) {
-  loaders.set(file.slice('./'.length, -'.vue'.length), load)
+const loadPageFiles = () => import('./pageFiles')
+// The first page can be handed over ready, so that it ships with the app's own chunk.
+let firstPage: PageModule | undefined
+
+/** Gives the first page's module, already loaded, to the page stack. */
+export function provideFirstPage(page: PageModule): void {
+  firstPage = page
 }
 
-/** The loader of a route's page, when the route is in the table and its page file exists. */
+/** Loads the table of page loaders ahead of the first page opened after the first one. */
+export function preloadPageFiles(): Promise<unknown> {
+  return loadPageFiles()
+}
+
+/** The loader of a route's page; undefined when the route is not in the table. */
 export function pageLoader(route: string): (() => Promise<PageModule>) | undefined {
-  return byRoute.has(route) ? loaders.get(route) : undefined
+  if (!byRoute.has(route)) return undefined
+  if (route === FIRST_PAGE && firstPage) {
+    const page = firstPage
+    return () => Promise.resolve(page)
+  }
+  return () => loadPageFiles().then((files) => files.loadPageFile(route))
 }

@@ -74,12 +74,13 @@ afterEach(async () => {
 describe('launch steps', () => {
   it('closes the splash 1000 ms later, locks portrait and sets the push alias', async () => {
     launch('android')
-    expect(device.lockPortrait).toHaveBeenCalled()
     expect(pushDriver.alias).toEqual({ alias: 'Tesvani', sequence: 1 })
     vi.advanceTimersByTime(999)
     expect(device.closeSplash).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(device.closeSplash).toHaveBeenCalledTimes(1)
+    // After the first paint.
+    await vi.waitFor(() => expect(device.lockPortrait).toHaveBeenCalledTimes(1))
   })
 
   it.each([

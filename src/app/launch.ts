@@ -13,6 +13,7 @@ import {
   type SystemInfo,
 } from '@/platform/device'
 import { $emit, $on } from '@/platform/events'
+import { afterNextPaint } from '@/platform/frame'
 import { push, type PushNotificationEvent } from '@/platform/push'
 import { navigateTo, setAppVisible } from '@/platform/router'
 import { buildUrl } from '@/platform/url'
@@ -107,7 +108,8 @@ export function launch(platform: string = getPlatform()): void {
   setTimeout(() => void closeSplash(), SPLASH_DELAY)
   push.init()
   push.setLoggerEnable(true)
-  void lockPortrait()
+  // Under the launch screen on a phone; nothing of the first paint waits for it.
+  void afterNextPaint().then(lockPortrait)
   push.setAlias({ alias: PUSH_ALIAS, sequence: 1 })
   checkNotificationPermission(platform)
   push.addConnectEventListener(({ connectEnable }) => $emit('connectStatusChange', connectEnable))

@@ -10,3 +10,14 @@ export function afterNextPaint(): Promise<void> {
     requestAnimationFrame(() => setTimeout(resolve, 0))
   })
 }
+
+/**
+ * Runs `task` once the app has had `delayMs` to show its first screen and the
+ * main thread is idle (or `maxWaitMs` later at the latest), for work nobody is waiting on.
+ */
+export function whenSettled(task: () => void, delayMs = 1500, maxWaitMs = 3000): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: maxWaitMs })
+    else task()
+  }, delayMs)
+}

@@ -1,7 +1,8 @@
-import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { closeDialog } from 'vant'
+import LoadingLayer from './LoadingLayer.vue'
 import { hideLoading, hideToast, holdLoading, showLoading, showModal, showToast } from './ui'
 
 async function settle() {
@@ -29,12 +30,16 @@ function dialogButton(text: string): HTMLButtonElement {
   return button
 }
 
+/** The text of the toast or loading indicator on screen (they share one place), or null. */
 function toastText(): string | null {
-  const toast = [...document.querySelectorAll<HTMLElement>('.van-toast')].find(
+  const toast = [...document.querySelectorAll<HTMLElement>('.van-toast, .loading-layer')].find(
     (t) => t.style.display !== 'none',
   )
   return toast ? (toast.textContent ?? '') : null
 }
+
+// The App root's loading indicator.
+beforeAll(() => void mount(LoadingLayer, { attachTo: document.body }))
 
 afterEach(() => {
   closeDialog()
@@ -111,6 +116,21 @@ describe('toast and loading indicator', () => {
     expect(toastText()).toBeNull()
   })
 
+  it('the loading indicator takes the place of a toast, and draws once however often it is asked', async () => {
+    showToast({ title: '请输入手机号', duration: 5000 })
+    await settle()
+    const release = holdLoading({ title: '加载中', mask: true })
+    showLoading({ title: '加载中', mask: true })
+    await afterTransition()
+    expect(toastText()).toBe('加载中')
+    expect(document.querySelectorAll('.loading-layer')).toHaveLength(1)
+    release()
+    hideLoading()
+    await settle()
+    expect(toastText()).toBeNull()
+    expect(document.body.classList).not.toContain('app-loading--unclickable')
+  })
+
   it('a toast goes away after its duration', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     showToast({ title: '请输入手机号', duration: 1500 })
@@ -134,11 +154,11 @@ describe('toast and loading indicator', () => {
       page.ctx.within(ask)
       await settle()
       expect(toastText()).toContain('加载中')
-      expect(document.body.classList).toContain('van-toast--unclickable')
+      expect(document.body.classList).toContain('app-loading--unclickable')
       page.unload()
       await afterTransition()
       expect(toastText()).toBeNull()
-      expect(document.body.classList).not.toContain('van-toast--unclickable')
+      expect(document.body.classList).not.toContain('app-loading--unclickable')
     }
     // The request of the page that went answers now: the next page's toast stays.
     showToast({ title: '请输入手机号' })

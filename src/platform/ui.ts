@@ -1,5 +1,6 @@
 // Feedback the pages show: the page toast, the native toast, the modal, the
 // loading indicator and the image preview.
+import { shallowRef } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { Toast as NativeToast } from '@capacitor/toast'
 import type { ToastOptions } from 'vant/es/toast'
@@ -47,17 +48,30 @@ export interface ShowToastOptions {
   mask?: boolean
 }
 
-// The toast and the loading indicator share one layer, as on the phone. Each
-// remembers which of the two is up, so that hiding the loading indicator in a
-// `finally` does not take away the toast that replaced it.
+// The toast and the loading indicator share one place, as on the phone: one
+// replaces the other. Each remembers which of the two is up, so that hiding
+// the loading indicator in a `finally` does not take away the toast that replaced it.
 let shown: { kind: 'toast' | 'loading'; token: number } | null = null
 let nextToken = 1
 
+export interface LoadingState {
+  title: string
+  /** Taps on the page's content are held while it shows (its way out stays live). */
+  mask: boolean
+}
+
+/**
+ * The loading indicator on screen, or null. The App root draws it with an
+ * element mounted once: showing it costs a page's first paint nothing.
+ */
+export const loadingLayer = shallowRef<LoadingState | null>(null)
+
 type ToastOpener = (m: ToastModule) => (options: ToastOptions) => void
 
-function openLayer(kind: 'toast' | 'loading', opener: ToastOpener, options: ToastOptions) {
+function openLayer(opener: ToastOpener, options: ToastOptions) {
   const token = nextToken++
-  shown = { kind, token }
+  shown = { kind: 'toast', token }
+  loadingLayer.value = null
   withToasts((m) => {
     // Hidden or replaced while its code was loading.
     if (shown?.token !== token) return
@@ -72,8 +86,17 @@ function openLayer(kind: 'toast' | 'loading', opener: ToastOpener, options: Toas
   })
 }
 
+function openLoading(state: LoadingState): void {
+  if (shown?.kind === 'toast') toasts?.closeToast()
+  shown = { kind: 'loading', token: nextToken++ }
+  loadingLayer.value = state
+}
+
 function closeLayer(): void {
-  if (toasts) toasts.closeToast()
+  if (shown?.kind === 'loading') {
+    shown = null
+    loadingLayer.value = null
+  } else if (toasts) toasts.closeToast()
   else shown = null
 }
 
@@ -87,7 +110,7 @@ export function showToast({ title, icon = 'none', duration = 1500, mask = false 
         : icon === 'loading'
           ? m.showLoadingToast
           : m.showToast
-  openLayer('toast', opener, options)
+  openLayer(opener, options)
 }
 
 export function hideToast(): void {
@@ -111,7 +134,7 @@ export function showNativeToast(text: string, duration = 2000, position?: Native
     showToast({ title: text, duration })
     return
   }
-  openLayer('toast', (m) => m.showToast, {
+  openLayer((m) => m.showToast, {
     message: text,
     duration,
     forbidClick: false,
@@ -128,17 +151,13 @@ export interface ShowLoadingOptions {
 // it up at once (two lists loading on one page): each lets go of its own hold.
 // The indicator belongs to the page that asked for it: when that page goes
 // (the back arrow, the back key) its indicator goes too, whatever the request.
-const holds = new Map<number, ToastOptions>()
+const holds = new Map<number, LoadingState>()
 let nextHold = 1
 let pageLoadingUp = false
 let dropPageLoading: () => void = () => undefined
 
-function openLoading(options: ToastOptions): void {
-  openLayer('loading', (m) => m.showLoadingToast, options)
-}
-
-function loadingOptions({ title = '', mask = false }: ShowLoadingOptions): ToastOptions {
-  return { message: title, forbidClick: mask, duration: 0 }
+function loadingOptions({ title = '', mask = false }: ShowLoadingOptions): LoadingState {
+  return { title, mask }
 }
 
 /** Calls `end` when the page that asks now goes; returns the function that stops watching. */
