@@ -16,7 +16,7 @@ function feedPages(page: Page): string[] {
 const top = (page: Page) => page.locator('.page-layer--top')
 const cards = (page: Page) => top(page).locator('.listing-card')
 
-/** A finger pulling the page down from the top, as van-pull-refresh expects it. */
+/** A finger pulling the page down from the top. */
 async function pullDown(page: Page) {
   const cdp = await page.context().newCDPSession(page)
   const at = (y: number) => [{ x: 195, y }]
@@ -53,7 +53,7 @@ test('the home feed pages to its end on scroll and starts again at page 1 on pul
   expect(asked[2]).toBe('1')
   await expect(cards(page)).toHaveCount(15)
   // The pull-down animation ends: the head no longer shows its loading state.
-  await expect(top(page).locator('.van-pull-refresh__head')).toHaveText('')
+  await expect(top(page).locator('.pull-down__head')).toHaveText('')
 })
 
 test('a feed card opens the public detail of its listing', async ({ page }) => {

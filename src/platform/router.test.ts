@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import type { PageUrl } from './url'
+import PullDown from './PullDown.vue'
 
 const log: string[] = []
 
@@ -166,12 +167,12 @@ describe('page stack', () => {
     const w = await start()
     await router.navigateTo('/pages/b/b')
     await settle()
-    expect(w.find('.page-layer--top .van-pull-refresh').exists()).toBe(true)
-    const pullB = w.findAllComponents({ name: 'van-pull-refresh' }).at(-1)
+    expect(w.find('.page-layer--top .pull-down').exists()).toBe(true)
+    const pullB = w.findAllComponents(PullDown).at(-1)
     expect(pullB?.props('disabled')).toBe(true)
     await router.navigateBack()
     await settle()
-    const pullA = w.findAllComponents({ name: 'van-pull-refresh' }).at(-1)
+    const pullA = w.findAllComponents(PullDown).at(-1)
     expect(pullA?.props('disabled')).toBe(false)
     w.unmount()
   })

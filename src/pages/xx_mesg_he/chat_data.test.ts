@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
-import { PullRefresh } from 'vant'
+import PullDown from '@/platform/PullDown.vue'
 import { pushDriver } from '@/platform/push'
 import { getCurrentPages, reLaunch } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
@@ -89,7 +89,7 @@ describe('the order chat: loading', () => {
     expect(page.top().find('.chat-header').text()).toContain('进行中')
     expect(page.top().find('.chat-msg__bubble').text()).toBe('<b>粗体</b>')
     expect(page.top().find('.chat-msg__bubble b').exists()).toBe(false)
-    expect(page.top().find('.chat-data__list').findComponent(PullRefresh).props('disabled')).toBe(false)
+    expect(page.top().find('.chat-data__list').findComponent(PullDown).props('disabled')).toBe(false)
   })
 
   it('pulling asks page 2 and puts it in front; a short page ends it; a failed page is asked again', async () => {
@@ -101,7 +101,7 @@ describe('the order chat: loading', () => {
         : older,
     )
     const page = await mountPage('/pages/xx_mesg_he/chat_data?orderId=1002&other_uid=4')
-    const pull = () => page.top().find('.chat-data__list').findComponent(PullRefresh).vm.$emit('refresh')
+    const pull = () => page.top().find('.chat-data__list').findComponent(PullDown).vm.$emit('refresh')
     pull()
     await flushAll()
     expect(chat[1].query.page).toBe('2')
@@ -110,7 +110,7 @@ describe('the order chat: loading', () => {
     await flushAll()
     expect(chat[2].query.page).toBe('2')
     expect(texts(page).slice(0, 3)).toEqual(['旧19', '旧20', '新0'])
-    expect(page.top().find('.chat-data__list').findComponent(PullRefresh).props('disabled')).toBe(true)
+    expect(page.top().find('.chat-data__list').findComponent(PullDown).props('disabled')).toBe(true)
   })
 
   it('"chat_99" asks that path first, then the id of the orderInfo; is_chat "1" shows the title alone', async () => {
