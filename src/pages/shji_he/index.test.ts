@@ -5,6 +5,7 @@ import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
 import { regionServer } from '../../../test/regions'
 import PcPicker from '@/components/pcPicker.vue'
 import OptionSheet from '@/components/square/OptionSheet.vue'
+import { afterNextPaint } from '@/platform/frame'
 import { navigateTo } from '@/platform/router'
 import type { PageUrl } from '@/platform/url'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -41,6 +42,7 @@ interface Setup {
 async function openSquare(
   url: PageUrl = '/pages/shji_he/index?type_id=4&type_name=知识产权',
   setup: Setup = {},
+  { painted = true } = {},
 ) {
   regionServer()
   if (setup.cachedAudit !== undefined) setStorageSync('siteInfo', { app_audit: setup.cachedAudit })
@@ -57,6 +59,11 @@ async function openSquare(
   const list = reply('get', api.goggshe.squareList, setup.list ?? ok({ list: rows(3) }))
   const user = reply('get', api.user.getUserInfo, setup.user ?? { code: 1003, msg: '请先登录' })
   const page = await mountPage(url)
+  if (painted) {
+    // The requests go out once the shell has painted.
+    await afterNextPaint()
+    await flushAll()
+  }
   return { page, list, categories, user }
 }
 
@@ -137,6 +144,57 @@ describe('the opportunity square: loading', () => {
     const { page } = await openSquare(`/pages/shji_he/index?type_id=${type}`)
     await page.top().find('.square__publish').trigger('click')
     expect(navigateTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('the opportunity square: first paint', () => {
+  const spies: { mockRestore: () => void }[] = []
+  afterEach(() => spies.splice(0).forEach((spy) => spy.mockRestore()))
+
+  /** Holds animation frames back until `paint()`. */
+  function holdFrames() {
+    const frames: FrameRequestCallback[] = []
+    spies.push(vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb)))
+    return async () => {
+      for (const cb of frames.splice(0)) cb(performance.now())
+      // The paint is over in the task after the frame.
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      await flushAll()
+    }
+  }
+
+  it('paints its shell first, then sends its requests in their order', async () => {
+    const paint = holdFrames()
+    const sent: string[] = []
+    const realFetch = globalThis.fetch
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      sent.push(new URL(input instanceof Request ? input.url : String(input)).pathname)
+      return realFetch(input, init)
+    })
+    spies.push(spy)
+    const { page, list } = await openSquare(undefined, {}, { painted: false })
+    expect(sent).toEqual([])
+    expect(page.top().find('.square-header__input').exists()).toBe(true)
+    expect(page.top().text()).toContain('加载中...')
+    // Reaching the bottom before the first page was asked asks nothing.
+    await page.reachBottom()
+    expect(list).toHaveLength(0)
+
+    await paint()
+    const path = (p: string) => sent.findIndex((s) => s.endsWith(p))
+    expect(sent).toHaveLength(4)
+    expect(
+      [api.goggshe.typeCateList, api.goggshe.squareList, api.user.getUserInfo, api.base.siteInfo].map(path),
+    ).toEqual([0, 1, 2, 3])
+    expect(page.top().findAll('.listing-card')).toHaveLength(3)
+  })
+
+  it('closed before its first paint, it asks nothing', async () => {
+    const paint = holdFrames()
+    const { page, list, categories, user } = await openSquare(undefined, {}, { painted: false })
+    page.entry().ctx.removed()
+    await paint()
+    expect([list, categories, user].map((calls) => calls.length)).toEqual([0, 0, 0])
   })
 })
 
