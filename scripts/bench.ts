@@ -290,6 +290,10 @@ try {
   const [heap10, heap50] = await heapAfterCycles(page, [10, 50])
   await browser.close()
 
+  if (process.env.BENCH_VERBOSE) {
+    const ms = (list: number[]) => list.map((v) => v.toFixed(0)).join(' ')
+    console.log(`first row, baseline: ${ms(rows.baseline)}\nfirst row, app:      ${ms(rows.app)}`)
+  }
   const firstScreenRatio = sizes.app / sizes.baseline
   const firstRowRatio = median(rows.app) / median(rows.baseline)
   const heapGrowth = heap50 / heap10 - 1
