@@ -175,18 +175,39 @@ async function timeToFirst(browser: Browser, url: string, selector: string): Pro
 
 const TOP = '.page-layer--top'
 
+const OPENED = 'bench:opened '
+
+/**
+ * Run in the page before a tap: logs the milliseconds from the tap's event to
+ * the first frame painted with the route's layer on top. Timed in the page, it
+ * leaves out the test driver's own waits before and after its click.
+ */
+function openProbe(route: string): string {
+  return `(() => {
+    const selector = ${JSON.stringify(`${TOP}[data-route="${route}"]`)}
+    document.addEventListener('click', (event) => {
+      const tapped = event.timeStamp
+      const inFrame = () => {
+        if (document.querySelector(selector)?.getBoundingClientRect().height)
+          setTimeout(() => console.log(${JSON.stringify(OPENED)} + (performance.now() - tapped)), 0)
+        else requestAnimationFrame(inFrame)
+      }
+      requestAnimationFrame(inFrame)
+    }, { capture: true, once: true })
+  })()`
+}
+
 /** Warm: the home tab is shown; milliseconds from the tap until the opened page's layer has painted. */
 async function timeToOpen(page: Page, tap: string, route: string): Promise<number> {
   await page.locator(`${TOP}[data-route="pages/index/index"]`).waitFor()
   await page.locator(`${TOP} ${tap}`).first().waitFor()
-  const started = await page.evaluate(() => performance.now())
+  const opened = page.waitForEvent('console', {
+    predicate: (msg) => msg.text().startsWith(OPENED),
+    timeout: 10_000,
+  })
+  await page.evaluate(openProbe(route))
   await page.locator(`${TOP} ${tap}`).first().click()
-  const handle = await page.waitForFunction(
-    (sel) => (document.querySelector(sel)?.getBoundingClientRect().height ? performance.now() : null),
-    `${TOP}[data-route="${route}"]`,
-    { polling: 'raf', timeout: 10_000 },
-  )
-  const ms = ((await handle.jsonValue()) as number) - started
+  const ms = Number((await opened).text().slice(OPENED.length))
   await page.locator(`${TOP}[data-route="${route}"] .nav-bar__back`).click()
   return ms
 }

@@ -189,12 +189,13 @@ export function findPage(route: string): PageRow | undefined {
 type PageModule = { default: Component }
 
 const loadPageFiles = () => import('./pageFiles')
-// The first page can be handed over ready, so that it ships with the app's own chunk.
-let firstPage: PageModule | undefined
+// Page modules already loaded, the first page's among them: opening one again
+// mounts it in the task of the tap, with no wait for a module load.
+const loadedPages = new Map<string, PageModule>()
 
 /** Gives the first page's module, already loaded, to the page stack. */
 export function provideFirstPage(page: PageModule): void {
-  firstPage = page
+  loadedPages.set(FIRST_PAGE, page)
 }
 
 /** Loads the table of page loaders ahead of the first page opened after the first one. */
@@ -205,9 +206,14 @@ export function preloadPageFiles(): Promise<unknown> {
 /** The loader of a route's page; undefined when the route is not in the table. */
 export function pageLoader(route: string): (() => Promise<PageModule>) | undefined {
   if (!byRoute.has(route)) return undefined
-  if (route === FIRST_PAGE && firstPage) {
-    const page = firstPage
-    return () => Promise.resolve(page)
+  return () => {
+    const page = loadedPages.get(route)
+    if (page) return Promise.resolve(page)
+    return loadPageFiles()
+      .then((files) => files.loadPageFile(route))
+      .then((loaded) => {
+        loadedPages.set(route, loaded)
+        return loaded
+      })
   }
-  return () => loadPageFiles().then((files) => files.loadPageFile(route))
 }
