@@ -54,9 +54,7 @@ async function resolveEntry(url: string): Promise<PageEntry | null> {
   const row = findPage(route)
   const load = row && pageLoader(route)
   if (!row || !load) {
-    console.warn(
-      `[router] ${row ? 'no page built yet' : 'not in the page table'}: /${route}${queryText(url)}`,
-    )
+    console.warn(`[router] not in the page table: /${route}${queryText(url)}`)
     return null
   }
   let mod: Awaited<ReturnType<typeof load>>
