@@ -126,6 +126,25 @@ async function slowPage(browser: Browser): Promise<Page> {
   return page
 }
 
+/**
+ * In-page source of a frame callback: once a frame has a box for the
+ * selector's first element, it logs `label` and the milliseconds since the
+ * in-page expression `since`, after that frame has painted.
+ */
+function logWhenPainted(selector: string, label: string, since: string): string {
+  return `function inFrame() {
+    if (document.querySelector(${JSON.stringify(selector)})?.getBoundingClientRect().height)
+      setTimeout(() => console.log(${JSON.stringify(label)} + (performance.now() - ${since})), 0)
+    else requestAnimationFrame(inFrame)
+  }`
+}
+
+/** The number the page logged after `label`, within `timeout` ms. */
+async function loggedNumber(page: Page, label: string, timeout: number): Promise<number> {
+  const msg = await page.waitForEvent('console', { predicate: (m) => m.text().startsWith(label), timeout })
+  return Number(msg.text().slice(label.length))
+}
+
 const PAINTED = 'bench:first-painted '
 
 /**
@@ -136,17 +155,10 @@ const PAINTED = 'bench:first-painted '
  */
 function firstPaintProbe(selector: string): string {
   return `(() => {
-    const selector = ${JSON.stringify(selector)}
-    const painted = () => setTimeout(() => console.log(${JSON.stringify(PAINTED)} + performance.now()), 0)
-    const inFrame = () => {
-      const el = document.querySelector(selector)
-      if (el && el.getBoundingClientRect().height > 0) painted()
-      else requestAnimationFrame(inFrame)
-    }
     const observer = new MutationObserver(() => {
-      if (!document.querySelector(selector)) return
+      if (!document.querySelector(${JSON.stringify(selector)})) return
       observer.disconnect()
-      requestAnimationFrame(inFrame)
+      requestAnimationFrame(${logWhenPainted(selector, PAINTED, '0')})
     })
     observer.observe(document, { childList: true, subtree: true })
   })()`
@@ -156,15 +168,7 @@ function firstPaintProbe(selector: string): string {
 async function timeToFirst(browser: Browser, url: string, selector: string): Promise<number> {
   const page = await slowPage(browser)
   try {
-    const painted = new Promise<number>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`${selector} never painted at ${url}`)), 30_000)
-      page.on('console', (msg) => {
-        const text = msg.text()
-        if (!text.startsWith(PAINTED)) return
-        clearTimeout(timer)
-        resolve(Number(text.slice(PAINTED.length)))
-      })
-    })
+    const painted = loggedNumber(page, PAINTED, 30_000)
     await page.addInitScript(firstPaintProbe(selector))
     await page.goto(url)
     return await painted
@@ -183,16 +187,11 @@ const OPENED = 'bench:opened '
  * leaves out the test driver's own waits before and after its click.
  */
 function openProbe(route: string): string {
+  const painted = logWhenPainted(`${TOP}[data-route="${route}"]`, OPENED, 'tapped')
   return `(() => {
-    const selector = ${JSON.stringify(`${TOP}[data-route="${route}"]`)}
     document.addEventListener('click', (event) => {
       const tapped = event.timeStamp
-      const inFrame = () => {
-        if (document.querySelector(selector)?.getBoundingClientRect().height)
-          setTimeout(() => console.log(${JSON.stringify(OPENED)} + (performance.now() - tapped)), 0)
-        else requestAnimationFrame(inFrame)
-      }
-      requestAnimationFrame(inFrame)
+      requestAnimationFrame(${painted})
     }, { capture: true, once: true })
   })()`
 }
@@ -201,13 +200,10 @@ function openProbe(route: string): string {
 async function timeToOpen(page: Page, tap: string, route: string): Promise<number> {
   await page.locator(`${TOP}[data-route="pages/index/index"]`).waitFor()
   await page.locator(`${TOP} ${tap}`).first().waitFor()
-  const opened = page.waitForEvent('console', {
-    predicate: (msg) => msg.text().startsWith(OPENED),
-    timeout: 10_000,
-  })
+  const opened = loggedNumber(page, OPENED, 10_000)
   await page.evaluate(openProbe(route))
   await page.locator(`${TOP} ${tap}`).first().click()
-  const ms = Number((await opened).text().slice(OPENED.length))
+  const ms = await opened
   await page.locator(`${TOP}[data-route="${route}"] .nav-bar__back`).click()
   return ms
 }
