@@ -79,12 +79,12 @@ describe('the FAQ category list and home', () => {
     const calls = reply(
       'get',
       api.faq.faqList,
-      ok({ list: [{ id: 1, title: 'Q', content: '<p>金额 &lt; 100</p>' }] }),
+      ok({ list: [{ id: 1, title: 'Q', content: '&lt;p&gt;金额&lt;b&gt;100&lt;/b&gt;&lt;/p&gt;' }] }),
     )
     const page = await mountPage(buildUrl('pages/faqbox/faqlist', { id: 11, name: '发单 & 接单 #1' }))
     expect(calls[0].query).toMatchObject({ cate_id: '11', page: '1', limit: '15', keywords: '' })
     expect(page.top().find('.faqlist__heading').text()).toBe('发单 & 接单 #1')
-    expect(page.top().find('.faqlist__a').text()).toBe('金额 < 100')
+    expect(page.top().find('.faqlist__a').text()).toBe('金额100')
   })
 
   it('opens a category with its id and name encoded, and one pinned answer at a time', async () => {

@@ -54,7 +54,7 @@ describe('package pages', () => {
   it('shows each card with plain-text descriptions, "--" and "0" for empty values, and chooses the first', async () => {
     const { page } = await open('/pages/group_he/cis_chzhi', ok({ pay_info: { pay_log_id: 88 } }))
     expect(cards(page).map((c) => c.text())).toEqual([
-      expect.stringContaining('发布10条*赠送<b>5</b>条 长期19.90元原价29元限时'),
+      expect.stringContaining('发布10条*赠送5条 长期19.90元原价29元限时'),
       '--*0元',
     ])
     expect(page.top().find('.package--on').text()).toContain('发布10条')
