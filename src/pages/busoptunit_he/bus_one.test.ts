@@ -142,9 +142,15 @@ describe('applying', () => {
 
   it.each<[string, Serve, string[], string]>([
     [
-      'a visitor is asked to log in',
+      'a visitor on a type 2 listing goes straight to the form',
+      { order: { type_id: '2' }, user: { code: 1003, msg: '' } },
+      [],
+      'my_inzheng',
+    ],
+    [
+      'a visitor on a type 1 listing is asked for the account',
       { user: { code: 1003, msg: '' } },
-      ['你暂未登录，是否前往登录？'],
+      ['您暂未添加收款账户，请前往添加'],
       'bus_one',
     ],
     [
@@ -181,6 +187,17 @@ describe('applying', () => {
     expect(modalTexts()).toEqual(asked)
     expect(routes().at(-1)).toBe(`pages/busoptunit_he/${landed}`)
     if (landed === 'my_inzheng') expect(getCurrentPages().at(-1)?.query).toMatchObject({ orderId: '1001' })
+  })
+
+  it('lets a stored, certified user whose user fetch answered HTTP 502 apply to a type 2 listing', async () => {
+    serve({ order: { type_id: '2' }, stored: READY })
+    reply('get', api.user.getUserInfo, () => HttpResponse.json({ code: 502, msg: '' }, { status: 502 }))
+    const page = await open()
+    expect(buttons(page)).toEqual(['联系对方'])
+    await page.top().find('.deal-actions button').trigger('click')
+    await flushAll()
+    expect(modal).not.toHaveBeenCalled()
+    expect(routes().at(-1)).toBe('pages/busoptunit_he/my_inzheng')
   })
 
   it('keeps the collection flag once a fetch showed the account, even when a later one does not', async () => {
