@@ -29,10 +29,11 @@ describe('the personal form checks, in order', () => {
   it.each<[string, Partial<typeof good>, string | null]>([
     ['all empty', { username: '', mobile: '', idcard_number: '' }, '请输入姓名'],
     ['name of spaces', { username: '   ' }, '请输入姓名'],
-    ['no mobile', { mobile: ' ' }, '请输入手机号'],
-    ['bad mobile', { mobile: '12812345678' }, '请输入正确的手机号码'],
+    ['a blank mobile passes', { mobile: ' ' }, null],
+    ['any mobile passes', { mobile: '12812345678' }, null],
     ['no ID number', { idcard_number: '' }, '请输入身份证号'],
-    ['short ID number', { idcard_number: '1101011990' }, '请输入正确的身份证号'],
+    ['an ID number of spaces', { idcard_number: '  ' }, '请输入身份证号'],
+    ['any ID number passes', { idcard_number: '1101011990' }, null],
     ['all good', {}, null],
   ])('%s', (_, change, message) => {
     expect(personalCheck({ ...good, ...change })).toBe(message)

@@ -32,20 +32,14 @@ export function maskIdNumber(id: string | null | undefined): string {
   return maskRange(text, 3, Array.from(text).length - 1)
 }
 
-export const PERSONAL_MOBILE = /^1[3-9]\d{9}$/
-export const ID_NUMBER = /^\d{17}[\dXx]$/
-
-/** The first check of the personal form that fails, as its message; null when it passes. */
-export function personalCheck(form: {
-  username: string
-  mobile: string
-  idcard_number: string
-}): string | null {
+/**
+ * The first check of the personal form that fails, as its message; null when
+ * it passes. Only the name and the ID number are required; their form and the
+ * mobile number are left to the server's review.
+ */
+export function personalCheck(form: { username: string; idcard_number: string }): string | null {
   const blank = (text: string) => text.trim() === ''
   if (blank(form.username)) return '请输入姓名'
-  if (blank(form.mobile)) return '请输入手机号'
-  if (!PERSONAL_MOBILE.test(form.mobile.trim())) return '请输入正确的手机号码'
   if (blank(form.idcard_number)) return '请输入身份证号'
-  if (!ID_NUMBER.test(form.idcard_number.trim())) return '请输入正确的身份证号'
   return null
 }

@@ -53,18 +53,18 @@ const tap = async (page: Page, text: string) => {
 const person = { username: '张三丰', mobile: '13812345678', idcard_number: '110101199003074524' }
 
 describe('personal certification, the form', () => {
-  it('checks in order with centred native toasts and sends nothing until all pass', async () => {
+  it('refuses only a blank name or ID number, and sends the mobile and ID number as typed', async () => {
     const posts = reply('post', api.user.personalAuthentication, ok(null))
     const page = await open(null)
     await tap(page, '确认')
     expect(showNativeToast).toHaveBeenLastCalledWith('请输入姓名', undefined, 'center')
-    await fill(page, { username: '张三丰', mobile: '1381234' })
-    await tap(page, '确认')
-    expect(showNativeToast).toHaveBeenLastCalledWith('请输入正确的手机号码', undefined, 'center')
-    await fill(page, { mobile: '13812345678' })
+    await fill(page, { username: '张三丰', mobile: ' 138 0000 0004 99' })
     await tap(page, '确认')
     expect(showNativeToast).toHaveBeenLastCalledWith('请输入身份证号', undefined, 'center')
     expect(posts).toHaveLength(0)
+    await fill(page, { idcard_number: '1101011990' })
+    await tap(page, '确认')
+    expect(posts[0].body).toMatchObject({ mobile: ' 138 0000 0004 99', idcard_number: '1101011990' })
   })
 
   it('sends the form, moves to the SMS step, asks the code without a number and counts down', async () => {
