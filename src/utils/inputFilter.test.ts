@@ -2,16 +2,9 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, ref } from 'vue'
 import { Field } from 'vant'
-import { amountInput, lengthLimited, phoneInput, vInputFilter, type InputKind } from './inputFilter'
+import { amountInput, vInputFilter, type InputKind } from './inputFilter'
 
 describe('input filters', () => {
-  it.each([
-    ['138 0013-8000', '13800138000'],
-    ['+86138001380001234', '86138001380'],
-    ['abc', ''],
-    ['１３８', ''],
-  ])('phone %j → %j', (typed, kept) => expect(phoneInput(typed)).toBe(kept))
-
   it.each([
     ['12.345', '12.34'],
     ['12.3.4', '12.34'],
@@ -24,13 +17,6 @@ describe('input filters', () => {
     ['100.', '100.'],
     ['¥1,200.50', '1200.50'],
   ])('amount %j → %j', (typed, kept) => expect(amountInput(typed)).toBe(kept))
-
-  it('cuts at a length by characters, never inside an emoji', () => {
-    const cut = lengthLimited(3)
-    expect(cut('张三丰王')).toBe('张三丰')
-    expect(cut('ab😀c')).toBe('ab😀')
-    expect(cut('ab')).toBe('ab')
-  })
 })
 
 function host(kind: InputKind, field: 'native' | 'vant') {
@@ -60,16 +46,16 @@ describe('v-input-filter', () => {
   )
 
   it('leaves a composition alone until it ends', async () => {
-    const wrapper = host('nickname', 'native')
+    const wrapper = host('amount', 'native')
     const input = wrapper.find('input')
-    const long = '一二三四五六七八九十一二三四五六七八九十一'
+    const typed = '12.345'
     await input.trigger('compositionstart')
     // setValue would also send `change`, which ends a composition.
-    input.element.value = long
+    input.element.value = typed
     await input.trigger('input')
-    expect(input.element.value).toBe(long)
+    expect(input.element.value).toBe(typed)
     await input.trigger('compositionend')
-    expect(input.element.value).toHaveLength(20)
-    expect((wrapper.vm as unknown as { value: string }).value).toHaveLength(20)
+    expect(input.element.value).toBe('12.34')
+    expect((wrapper.vm as unknown as { value: string }).value).toBe('12.34')
   })
 })

@@ -1,17 +1,9 @@
-// What a field accepts as it is typed or pasted: phone numbers are digits only,
-// at most 11; amounts are a number with at most two decimals; nicknames and
-// WeChat ids stop at the server's length limits. `v-input-filter="'phone'"`
-// on a native input, a textarea or a van-field applies the filter to every
-// input event before v-model (or the field) reads the value.
+// What an amount field accepts as it is typed or pasted: a number with at most
+// two decimals. Other fields keep what was typed and rely on their keyboard
+// type and their checks. `v-input-filter="'amount'"` on a native input, a
+// textarea or a van-field applies the filter to every input event before
+// v-model (or the field) reads the value.
 import type { ObjectDirective } from 'vue'
-
-export const PHONE_MAX_LENGTH = 11
-export const NICKNAME_MAX_LENGTH = 20
-export const WECHAT_ID_MAX_LENGTH = 30
-
-export function phoneInput(value: string): string {
-  return value.replace(/\D/g, '').slice(0, PHONE_MAX_LENGTH)
-}
 
 export function amountInput(value: string): string {
   const kept = value.replace(/[^\d.]/g, '')
@@ -27,19 +19,8 @@ export function amountInput(value: string): string {
   return `${whole || '0'}.${decimals}`
 }
 
-/** Cuts by characters (not UTF-16 units), so an emoji is never split. */
-export function lengthLimited(max: number): (value: string) => string {
-  return (value) => {
-    const chars = [...value]
-    return chars.length > max ? chars.slice(0, max).join('') : value
-  }
-}
-
 export const INPUT_FILTERS = {
-  phone: phoneInput,
   amount: amountInput,
-  nickname: lengthLimited(NICKNAME_MAX_LENGTH),
-  wechatId: lengthLimited(WECHAT_ID_MAX_LENGTH),
 } satisfies Record<string, (value: string) => string>
 
 export type InputKind = keyof typeof INPUT_FILTERS

@@ -84,11 +84,13 @@ describe('the enlist form', () => {
     expect(sent).toHaveLength(0)
   })
 
-  it('the price takes a number with two decimals at most, the phone 11 digits', async () => {
+  it('the price takes a number with two decimals at most; the phone stops at 11 characters, as typed', async () => {
     const page = await open()
-    await fill(page, { price: '1,200.555', mobile: '138 0000 0003 9' })
+    await fill(page, { price: '1,200.555', mobile: '138 0000 00' })
     expect(page.top().find<HTMLInputElement>('input[inputmode="decimal"]').element.value).toBe('1200.55')
-    expect(page.top().find<HTMLInputElement>('input[type="tel"]').element.value).toBe('13800000003')
+    const phone = page.top().find<HTMLInputElement>('input[type="tel"]')
+    expect(phone.element.value).toBe('138 0000 00')
+    expect(phone.attributes('maxlength')).toBe('11')
   })
 
   it('sends the six fields with the cost flags as the number 0, once, then gives way to the taker’s deal page', async () => {

@@ -152,8 +152,8 @@ describe('the checks of the typed forms', () => {
   it('takes at most 11 characters of a mobile number', async () => {
     serveForm()
     const page = await openForm(3)
-    await type(page, { contact_mobile: '138000000031234' })
-    expect(page.top().find<HTMLInputElement>('[name="contact_mobile"]').element.value).toBe('13800000003')
+    await type(page, { contact_mobile: '138 0000 00031234' })
+    expect(page.top().find<HTMLInputElement>('[name="contact_mobile"]').element.value).toBe('138 0000 00')
   })
 
   it('publishes without a category check when the type has none, sending cate_id empty', async () => {

@@ -55,11 +55,12 @@ describe('SMS login page', () => {
     expect(calls).toHaveLength(0)
   })
 
-  it('the phone field keeps digits only, at most 11', async () => {
+  it('the phone field keeps what was typed, on a phone keyboard', async () => {
     serveLoad()
     const page = await mountPage(ROUTE)
     await field(page, 'sms-fields__mobile').setValue('+86 139-1234-5678')
-    expect(value(page, 'sms-fields__mobile')).toBe('86139123456')
+    expect(value(page, 'sms-fields__mobile')).toBe('+86 139-1234-5678')
+    expect(field(page, 'sms-fields__mobile').attributes('type')).toBe('tel')
   })
 
   it('shows the lead text and opens both agreements', async () => {

@@ -32,7 +32,6 @@ describe.each([
     endpoint: api.user.modifyInfo,
     placeholder: '请设置昵称',
     empty: '请设置昵称',
-    limit: 20,
   },
   {
     route: '/pages/user/set_weixin',
@@ -40,9 +39,8 @@ describe.each([
     endpoint: api.user.wechatCode,
     placeholder: '请设置微信号',
     empty: '请设置微信号',
-    limit: 30,
   },
-] as const)('$route', ({ route, field, endpoint, placeholder, empty, limit }) => {
+] as const)('$route', ({ route, field, endpoint, placeholder, empty }) => {
   async function open(user: Record<string, unknown> | null = { id: 1, [field]: '' }) {
     const userCalls = reply(
       'get',
@@ -59,10 +57,10 @@ describe.each([
     return { page, input, submit, userCalls }
   }
 
-  it('stops at the server’s length limit', async () => {
+  it('keeps a long value whole: no length rule', async () => {
     const { input } = await open()
-    await input.setValue('a'.repeat(limit + 5))
-    expect(input.element.value).toBe('a'.repeat(limit))
+    await input.setValue('a'.repeat(40))
+    expect(input.element.value).toBe('a'.repeat(40))
   })
 
   it('starts from the user’s current value', async () => {

@@ -75,11 +75,14 @@ describe('the enterprise form checks', () => {
     expect(showToast).toHaveBeenCalledWith({ title: message })
   })
 
-  it('the phone field keeps digits only, at most 11', async () => {
+  it('refuses a 12-digit phone rather than cutting it to 11', async () => {
     const page = await open(null)
     const mobile = page.top().find<HTMLInputElement>('[name="mobile"]')
-    await mobile.setValue('139-1234-56789')
-    expect(mobile.element.value).toBe('13912345678')
+    expect(mobile.attributes('type')).toBe('tel')
+    await fill(page, { ...good, mobile: '139123456789' })
+    expect(mobile.element.value).toBe('139123456789')
+    await page.top().find('.qy-rzcert__submit').trigger('click')
+    expect(showToast).toHaveBeenCalledWith({ title: '请输入正确的手机号码' })
   })
 
   it.each([
