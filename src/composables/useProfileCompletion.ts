@@ -116,7 +116,7 @@ export function useProfileCompletion(options: UseProfileCompletionOptions = {}):
   })
 
   function afterAvatarSaved(): void {
-    if (nickname.value.trim()) popupType_1.value = false
+    if (nickname.value !== '') popupType_1.value = false
     showToast({ title: AVATAR_SAVED, icon: 'success' })
     if (refetchAfterAvatar) void userInfoBtn()
     onAvatarSaved?.()
@@ -154,7 +154,8 @@ export function useProfileCompletion(options: UseProfileCompletionOptions = {}):
 
   async function subqdBtn(): Promise<void> {
     const name = nickname.value
-    if (!name.trim()) {
+    // Only the empty field is refused: a name of spaces is sent as typed.
+    if (name === '') {
       showToast({ title: NICKNAME_EMPTY })
       return
     }

@@ -113,7 +113,6 @@ describe('ProfileCompletionPopup: opening', () => {
 describe('ProfileCompletionPopup: the nickname', () => {
   it.each([
     ['', '请输入昵称'],
-    ['   ', '请输入昵称'],
     ['9号', '首字不能是数字'],
     [' 0号', '首字不能是数字'],
   ])('"确定" with %j shows "%s" and sends nothing', async (typed, message) => {
@@ -124,6 +123,15 @@ describe('ProfileCompletionPopup: the nickname', () => {
     expect(ui.showToast).toHaveBeenCalledWith({ title: message })
     expect(sent).toHaveLength(0)
     expect(state.popupType_1.value).toBe(true)
+  })
+
+  it('sends a name of spaces only as typed', async () => {
+    const sent = reply('post', api.user.modifyInfo, ok(null))
+    const { wrapper } = await opened({ nickname: '', avatar_url: AVATAR })
+    await wrapper.find('input').setValue('   ')
+    await wrapper.find('.profile-popup__btn--ok').trigger('click')
+    await flushPromises()
+    expect(sent[0].body.nickname).toBe('   ')
   })
 
   it.each([

@@ -9,6 +9,11 @@ export function isBlank(value: unknown): boolean {
   return value === undefined || value === null || String(value).trim() === ''
 }
 
+/** The publish forms refuse only the empty text: a value of spaces is sent as typed. */
+export function isEmptyField(value: unknown): boolean {
+  return value === undefined || value === null || String(value) === ''
+}
+
 /** The first `limit` characters of a longer text; the row's ellipsis mark stands for the rest. */
 export function truncateTextMiddle(text: string, limit = 4): string {
   const chars = Array.from(text)
@@ -71,17 +76,17 @@ export function fieldCheckMessage(
 ): string | null {
   switch (check) {
     case 'description':
-      return isBlank(input.message_title) ? config.description.emptyMessage : null
+      return isEmptyField(input.message_title) ? config.description.emptyMessage : null
     case 'region':
-      return isBlank(input.province_id) ? config.region.placeholder : null
+      return isEmptyField(input.province_id) ? config.region.placeholder : null
     case 'category':
-      return input.hasCategories && (isBlank(input.categoryName) || isBlank(input.cate_id))
+      return input.hasCategories && (isEmptyField(input.categoryName) || isEmptyField(input.cate_id))
         ? PUBLISH_TEXTS.categoryMessage
         : null
     case 'contactName':
-      return isBlank(input.contact_name) ? PUBLISH_TEXTS.contactNameMessage : null
+      return isEmptyField(input.contact_name) ? PUBLISH_TEXTS.contactNameMessage : null
     case 'mobileEmpty':
-      return isBlank(input.contact_mobile) ? PUBLISH_TEXTS.mobileMessage : null
+      return isEmptyField(input.contact_mobile) ? PUBLISH_TEXTS.mobileMessage : null
     case 'mobilePattern':
       return MOBILE_PATTERN.test(String(input.contact_mobile ?? ''))
         ? null

@@ -519,6 +519,22 @@ describe('publishing', () => {
     expect(orderDetail).toHaveLength(6)
   })
 
+  it('sends a title, a contact and a required text of spaces only as typed', async () => {
+    const served = serve()
+    const page = await open({ selectedCategory: { id: '404', cate_name: '高新认定' } })
+    await fillFixed(page)
+    await answerRequired(page)
+    await typeInto(page, '[name="message_title"]', '  ')
+    await typeInto(page, '[name="contact_name"]', ' ')
+    await typeInto(page, '[data-attribute="3"] input', '   ')
+    await tap(page, '.publish-bar__submit')
+    expect(served.sent[0].body).toMatchObject({ message_title: '  ', contact_name: ' ' })
+    const answer = served.sent[0].body.orderDetail.find(
+      (e: { type_value_id: unknown }) => e.type_value_id == 3,
+    )
+    expect(answer.value_result).toBe('   ')
+  })
+
   it('shows the server’s message and keeps the form filled on a refusal', async () => {
     const served = serve({ submit: { code: 400, msg: '请先完成实名认证' } })
     const page = await open({ selectedCategory: { id: '404', cate_name: '高新认定' } })

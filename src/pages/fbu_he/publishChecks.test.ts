@@ -123,16 +123,15 @@ describe('the checks of the typed forms', () => {
     expect(sent).toHaveLength(1)
   })
 
-  it('counts a description or contact of spaces only as empty', async () => {
+  it('passes a description and a contact of spaces only, sending them as typed', async () => {
     serveForm()
+    const sent = reply('post', ENDPOINTS[1], ok(null))
     const page = await openForm(1)
     await fillValid(page)
-    await type(page, { message_title: '   ' })
+    await tap(page, '.publish-agreement__box')
+    await type(page, { message_title: '   ', contact_name: ' ' })
     await publish(page)
-    expect(lastToast()).toEqual({ title: '请输入详情描述' })
-    await type(page, { message_title: '注册公司', contact_name: ' ' })
-    await publish(page)
-    expect(lastToast()).toEqual({ title: '请填写联系人' })
+    expect(sent[0].body).toMatchObject({ message_title: '   ', contact_name: ' ' })
   })
 
   it.each([

@@ -20,7 +20,7 @@ import type { RegionPick } from '@/types/region'
 import { sameCode } from '@/utils/codes'
 import { BACK_AFTER_SUCCESS_MS, MOBILE_PATTERN } from '../formConfig'
 import { isRecord, presentCode, presentText, readHandover } from '../handover'
-import { isBlank } from '../publishRules'
+import { isEmptyField } from '../publishRules'
 import { ATTRIBUTE_IMAGE_LIMIT, useAttributeAnswers } from './useAttributeAnswers'
 import { useCategoryTree, type NamedCategory } from './useCategoryTree'
 
@@ -199,7 +199,7 @@ export function useAttributeForm() {
     try {
       for (const attribute of required.value) {
         const entry = formData.orderDetail.find((e) => sameCode(e.type_value_id, attribute.id))
-        if (!entry || isBlank(entry.value_result)) return `请填写${attribute.value_name}`
+        if (!entry || isEmptyField(entry.value_result)) return `请填写${attribute.value_name}`
       }
       return null
     } catch (err) {
@@ -209,16 +209,16 @@ export function useAttributeForm() {
   }
 
   function firstFailure(): string | null {
-    if (isBlank(formData.message_title)) return `请填写${typeLabel.value}标题`
-    if (categoryList.value.length && (isBlank(categoryName.value) || isBlank(formData.cate_id)))
+    if (isEmptyField(formData.message_title)) return `请填写${typeLabel.value}标题`
+    if (categoryList.value.length && (isEmptyField(categoryName.value) || isEmptyField(formData.cate_id)))
       return '请选择分类'
-    if (isBlank(formData.contact_name)) return '请填写联系人'
-    if (isBlank(formData.contact_mobile)) return '请填写手机号'
+    if (isEmptyField(formData.contact_name)) return '请填写联系人'
+    if (isEmptyField(formData.contact_mobile)) return '请填写手机号'
     if (!MOBILE_PATTERN.test(formData.contact_mobile)) return '手机号格式不正确'
     if (is_picture.value === '1' && !formData.picture.length) return `请上传${typeLabel.value}图片`
     const attributes = requiredAttributesMessage()
     if (attributes) return attributes
-    if (isBlank(formData.province_id)) return '请选择所在地区'
+    if (isEmptyField(formData.province_id)) return '请选择所在地区'
     return null
   }
 
