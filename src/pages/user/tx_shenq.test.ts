@@ -113,7 +113,7 @@ describe('the withdrawal form', () => {
     expect((form.field('请输入提现银行支行').element as HTMLInputElement).value).toBe('杭州分行')
   })
 
-  it('sends once under a masked indicator, clears the amount, and 2000 ms later emits tixianj_jt and fetches the pots again', async () => {
+  it('sends once under a masked indicator, keeps the values but sends no second one, and 2000 ms later emits tixianj_jt and fetches the pots again', async () => {
     let answer!: () => void
     const calls = reply(
       'post',
@@ -132,10 +132,12 @@ describe('the withdrawal form', () => {
     answer()
     await flushAll()
     expect(showToast).toHaveBeenCalledWith({ title: '提交成功', icon: 'success', duration: 2000 })
-    expect((form.field('请输入提现金额').element as HTMLInputElement).value).toBe('')
+    expect((form.field('请输入提现金额').element as HTMLInputElement).value).toBe('100')
     expect((form.field('请输入支付宝账号').element as HTMLInputElement).value).toBe('chen@example.com')
+    vi.mocked(showToast).mockClear()
     await form.submit()
     expect(calls).toHaveLength(1)
+    expect(showToast).not.toHaveBeenCalled()
     const heard = vi.fn()
     $on('tixianj_jt', heard)
     vi.advanceTimersByTime(2000)
