@@ -49,9 +49,12 @@ export function clearWizard(): void {
   Object.assign(handover, empty())
 }
 
-/** A bank chosen on the bank list; another bank than before drops the branch chosen for it. */
+/**
+ * A bank chosen on the bank list. A branch chosen before belongs to the bank
+ * before (chosen here, or an edit's saved one), so any other bank drops it.
+ */
 export function chooseBank(bank: BankOption): void {
-  if (handover.bank && String(handover.bank.bank_code) !== String(bank.bank_code)) handover.branch = null
+  if (!handover.bank || String(handover.bank.bank_code) !== String(bank.bank_code)) handover.branch = null
   handover.bank = { ...bank }
 }
 
