@@ -122,7 +122,7 @@ describe('step 2', () => {
     expect(JSON.stringify(localStorage)).not.toContain('6225880137709999')
   })
 
-  it('"长期有效" empties an end date already chosen', async () => {
+  it('"长期有效" keeps an end date already chosen and sends it', async () => {
     step1({ legal_cert_validity_type: '0', legal_cert_end_date: '20400101' })
     const form = await open()
     form.page.top().findComponent(OptionSheet).vm.$emit('confirm', 1)
@@ -134,7 +134,7 @@ describe('step 2', () => {
     form.page.top().findAllComponents({ name: 'RegionSheet' })[0].vm.$emit('confirm')
     await flushAll()
     await form.next()
-    expect(merchantWizard().card).toMatchObject({ cert_validity_type: '1', cert_end_date: '' })
+    expect(merchantWizard().card).toMatchObject({ cert_validity_type: '1', cert_end_date: '20400101' })
   })
 
   it('an edit starts from the saved card, bank and branch named', async () => {
@@ -151,5 +151,18 @@ describe('step 2', () => {
       branch_code: '01050001',
     })
     expect(navigateTo).toHaveBeenCalledWith('/pages/user/huifu_he/huifu_set_3?huifuUserId=501')
+  })
+
+  it('an edit that picks a branch and then another bank sends no branch', async () => {
+    serveDetail()
+    const form = await open('/pages/user/huifu_he/huifu_set_2?huifuUserId=501')
+    chooseBranch({ branch_code: '01050002', branch_name: '中国建设银行西湖支行' })
+    await form.show()
+    expect(form.page.top().text()).toContain('中国建设银行西湖支行')
+    chooseBank({ bank_code: '03080000', bank_name: '招商银行' })
+    await form.show()
+    expect(form.page.top().text()).toContain('请选择开户银行支行')
+    await form.next()
+    expect(merchantWizard().card).toMatchObject({ bank_code: '03080000', branch_code: '', branch_name: '' })
   })
 })
