@@ -7,7 +7,7 @@ import type {
   BranchOption,
   BusinessConfig,
   CertQrcodes,
-  MerchantApplication,
+  MerchantSubmission,
   MerchantCertType,
   MerchantDetail,
   MerchantRegionNode,
@@ -44,9 +44,9 @@ export const merchantList = (): Reply<MerchantRow[]> => request.get(huifu.huifuL
 export const merchantDetail = (huifuUserId: unknown): Reply<MerchantDetail> =>
   request.get(withId(huifu.huifudetail, huifuUserId))
 
-export const applyMerchant = (body: MerchantApplication): Reply => request.post(huifu.huifuapply, body)
+export const applyMerchant = (body: MerchantSubmission): Reply => request.post(huifu.huifuapply, body)
 
-export const updateMerchant = (huifuUserId: unknown, body: MerchantApplication): Reply =>
+export const updateMerchant = (huifuUserId: unknown, body: MerchantSubmission): Reply =>
   request.post(withId(huifu.huifuupdate, huifuUserId), body)
 
 export const uploadPicture = (file: UploadSource, fileType: string): Reply<MerchantUploadReply> =>

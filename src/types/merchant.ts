@@ -74,6 +74,9 @@ export interface MerchantApplication extends MerchantBasic {
   file_list: Partial<Record<PictureCode, string>>
 }
 
+/** What step 3 sends: the basic fields it was handed (none when opened alone), the card and the pictures. */
+export type MerchantSubmission = Partial<MerchantBasic> & Pick<MerchantApplication, 'card' | 'file_list'>
+
 /** A node of the payment service's region tree. */
 export interface MerchantRegionNode {
   code: LooseCode

@@ -141,6 +141,15 @@ describe('step 3', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '图片不存在', icon: 'none' })
   })
 
+  it('opened by its route alone sends an empty record with the three shared slots', async () => {
+    const applies = reply('post', api.huifu.huifuapply, ok(null, '提交成功'))
+    const form = await open()
+    await form.send()
+    const { user_sessionId, ...body } = applies[0].body
+    expect(user_sessionId).toHaveLength(32)
+    expect(body).toEqual({ card: {}, file_list: { F22: '', F24: '', F105: '' } })
+  })
+
   it('an update opened alone starts from the saved merchant: nothing kept goes back empty', async () => {
     serveDetail()
     const updates = reply('post', api.huifu.huifuupdate + '501', ok(null, '修改成功'))
