@@ -100,12 +100,20 @@ describe('my team', () => {
     expect(page.top().find('.team__cells').exists()).toBe(false)
   })
 
-  it('a refused summary says why its head count reads "0"', async () => {
-    reply('get', api.teamhe.userTeamData, { code: 500, msg: '' })
+  it('a refused summary keeps the previous summary and tabs, silently', async () => {
+    reply(
+      'get',
+      api.teamhe.userTeamData,
+      ok({ total_users: 12, teamCount: [{ title: '直推', count: 5, team_type: 1 }] }),
+    )
     reply('get', api.teamhe.userTeamList, ok({ list: [] }))
     const page = await mountPage('/pages/teamt_he/index')
-    expect(page.top().find('.team__total').text()).toBe('0')
-    expect(showToast).toHaveBeenCalledWith({ title: '操作失败，请稍后重试', duration: undefined })
+    reply('get', api.teamhe.userTeamData, { code: 500, msg: '服务繁忙' })
+    $emit('bindxj_jt')
+    await flushAll()
+    expect(page.top().find('.team__total').text()).toBe('12')
+    expect(page.top().text()).toContain('直推')
+    expect(showToast).not.toHaveBeenCalled()
   })
 })
 
