@@ -21,11 +21,12 @@ function loadImage(src: string): Promise<HTMLImageElement> {
   })
 }
 
-/** The QR code's address: always over HTTPS, unless it comes from the app's own server. */
-export function httpsAddress(url: string, ownOrigin?: string): string {
+/** The QR code's address over HTTPS; one from `plainHttpOrigin` (a development server) stays as it is. */
+export function httpsAddress(url: string, plainHttpOrigin?: string): string {
   const text = url.trim()
   if (/^https:\/\//i.test(text)) return text
-  if (ownOrigin && text.startsWith(ownOrigin + '/') && /^http:\/\//i.test(ownOrigin)) return text
+  if (plainHttpOrigin && text.startsWith(plainHttpOrigin + '/') && /^http:\/\//i.test(plainHttpOrigin))
+    return text
   const at = text.indexOf('//')
   return at < 0 ? text : 'https://' + text.slice(at + 2)
 }

@@ -39,6 +39,9 @@ const apiOrigin = (() => {
   }
 })()
 
+/** Only a development build may fetch the QR from its own (local, plain HTTP) server as it is. */
+const plainHttpOrigin = () => (import.meta.env.DEV ? apiOrigin : undefined)
+
 export function useInvitePoster(options: UseInvitePosterOptions): UseInvitePosterReturn {
   const codeImg = ref('')
   const posterImage = ref('')
@@ -61,7 +64,7 @@ export function useInvitePoster(options: UseInvitePosterOptions): UseInvitePoste
       const canvas = options.canvas()
       if (!canvas) throw new Error('no drawing surface')
       // Fetched as data first: a picture of another origin would make the surface unreadable.
-      const qr = await downloadPicture(httpsAddress(codeImg.value, apiOrigin))
+      const qr = await downloadPicture(httpsAddress(codeImg.value, plainHttpOrigin()))
       drawn = await jiyPosterCanvas(canvas, {
         pictures: [posterbackgd.value, qr],
         nickname: options.nickname(),
@@ -73,10 +76,8 @@ export function useInvitePoster(options: UseInvitePosterOptions): UseInvitePoste
       hideLoading()
       canvasStatus.value = false
     }
-    if (!drawn) {
-      showToast({ title: '保存失败', icon: 'error' })
-      return
-    }
+    // A failed drawing shows no poster and no message.
+    if (!drawn) return
     posterImage.value = drawn
     posterImageStatus.value = true
   }

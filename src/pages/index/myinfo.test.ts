@@ -4,7 +4,7 @@ import { ok, reply } from '../../../test/msw'
 import { $emit } from '@/platform/events'
 import { navigateTo, reLaunch } from '@/platform/router'
 import type { PageUrl } from '@/platform/url'
-import { showModal, showToast } from '@/platform/ui'
+import { hideLoading, showModal, showToast } from '@/platform/ui'
 import { downloadPicture, saveImageToAlbum } from '@/platform/pictures'
 import { jiyPosterCanvas } from '@/components/me/invitePoster'
 import type { UserInfo } from '@/types/user'
@@ -81,7 +81,10 @@ async function tapCell(page: Awaited<ReturnType<typeof mountPage>>, title: strin
 beforeEach(() => {
   localStorage.setItem('app_token', JSON.stringify('tok'))
 })
-afterEach(() => vi.clearAllMocks())
+afterEach(() => {
+  vi.clearAllMocks()
+  vi.unstubAllEnvs()
+})
 
 describe('the me tab, logged out', () => {
   it('shows the login line, no account card, "未认证" twice and asks to log in by relaunch', async () => {
@@ -198,15 +201,30 @@ describe('the invite poster', () => {
     expect(jiyPosterCanvas).toHaveBeenCalledTimes(1)
   })
 
-  it('a failed QR fetch shows "保存失败" and no poster', async () => {
+  it.each([
+    ['a failed QR download', () => vi.mocked(downloadPicture).mockRejectedValueOnce(new Error('HTTP 404'))],
+    ['a failed drawing', () => vi.mocked(jiyPosterCanvas).mockRejectedValueOnce(new Error('no surface'))],
+  ])('%s shows no poster and no message', async (_, fail) => {
     serve({})
     reply('get', api.user.shareQrcode, ok({ url: 'https://cdn.example/qr.png' }))
-    vi.mocked(downloadPicture).mockRejectedValueOnce(new Error('HTTP 404'))
+    fail()
     const page = await mountPage('/pages/index/myinfo')
     await tapCell(page, '邀请有礼')
-    expect(showToast).toHaveBeenCalledWith({ title: '保存失败', icon: 'error' })
-    expect(jiyPosterCanvas).not.toHaveBeenCalled()
+    expect(showToast).not.toHaveBeenCalled()
+    expect(hideLoading).toHaveBeenCalled()
     expect(page.top().find('.me-poster__img').exists()).toBe(false)
+  })
+
+  it.each([
+    [true, 'http://127.0.0.1:8787/qr/TS0001.png'],
+    [false, 'https://127.0.0.1:8787/qr/TS0001.png'],
+  ])('with DEV %s the own server’s QR is fetched from %s', async (dev, fetched) => {
+    vi.stubEnv('DEV', dev)
+    serve({})
+    reply('get', api.user.shareQrcode, ok({ url: 'http://127.0.0.1:8787/qr/TS0001.png' }))
+    const page = await mountPage('/pages/index/myinfo')
+    await tapCell(page, '邀请有礼')
+    expect(downloadPicture).toHaveBeenCalledWith(fetched)
   })
 
   it('a SessionEndCode asks to log in; a reply without url does nothing', async () => {
