@@ -29,6 +29,10 @@ describe('the confirm popup', () => {
     mount(PayConfirmPopup, { props: { flow }, attachTo: document.body })
     await flushPromises()
     expect(document.querySelector('.deal-popup__title')?.textContent).toBe('支付确认')
+    // The title and the two buttons are all it says.
+    expect(document.querySelector('.deal-popup__card')?.textContent?.replace(/\s/g, '')).toBe(
+      '支付确认取消支付已支付',
+    )
     ;(document.querySelector('.van-overlay') as HTMLElement).click()
     await flushPromises()
     expect(flow.checkPayStatus_1).not.toHaveBeenCalled()

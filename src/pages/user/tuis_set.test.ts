@@ -68,6 +68,7 @@ describe('the subscription page', () => {
       ['知识产权', 'false'],
     ])
     expect(page.top().find('.subscribe__region .subscribe__value').text()).toBe('杭州市-深圳市')
+    expect(page.top().text()).not.toContain('订阅类型')
     page.entry().ctx.run('show')
     await flushAll()
     expect([calls.site.length, calls.subscription.length, calls.user.length]).toEqual([1, 2, 2])
