@@ -73,6 +73,19 @@ describe('my listing detail', () => {
       照片信息: '',
       失败原因: '描述中不得包含联系方式',
     })
+    // The attribute rows follow the description.
+    expect(Object.keys(rowsOf(page))).toEqual([
+      '发布状态',
+      '订单类型',
+      '转让价格',
+      '所属地区',
+      '详细描述',
+      '注册资本',
+      '税务状态',
+      '银行账户',
+      '照片信息',
+      '失败原因',
+    ])
     expect(page.top().find('.my-detail__text--failed').text()).toBe('描述中不得包含联系方式')
     expect(page.top().find('.my-detail__value--failed').text()).toBe('审核失败')
     expect(pact[0].query.type).toBe('12')
