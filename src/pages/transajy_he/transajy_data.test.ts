@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform/router'
-import { showToast } from '@/platform/ui'
+import { previewImage, showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
 import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
 import { ok, reply, type ReplyBody } from '../../../test/msw'
@@ -8,6 +8,7 @@ import { ok, reply, type ReplyBody } from '../../../test/msw'
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
   showToast: vi.fn(),
+  previewImage: vi.fn(),
 }))
 vi.mock('@/pageTable', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/pageTable')>()
@@ -69,6 +70,25 @@ describe('the listing detail of the trade pages', () => {
     expect(page.top().findAll('.trade-detail__pictures img')).toHaveLength(2)
   })
 
+  it('previews at the tapped position, a repeated address included; carousel slides open nothing', async () => {
+    const twice = 'https://img.example/1.png'
+    const { page } = await open(
+      ok({
+        ...listing,
+        detailInfo: [{ value_name: '证照', value_type: 6, value_result: `${twice},${twice}` }],
+      }),
+    )
+    await page.top().findAll('.trade-detail__slide')[1].trigger('click')
+    expect(previewImage).not.toHaveBeenCalled()
+    await page.top().findAll('.trade-detail__pictures img')[1].trigger('click')
+    expect(previewImage).toHaveBeenCalledWith({ urls: [twice, twice], current: 1 })
+  })
+
+  it('shows the bottom bar only once the listing has loaded', async () => {
+    const { page } = await open({ code: 500, msg: '' })
+    expect(page.top().find('.transajy-data__bar').exists()).toBe(false)
+  })
+
   it('"聊天" opens the chat with the listing id and submit_uid', async () => {
     const { page } = await open()
     await tap(page, page.top(), '聊天')
@@ -91,17 +111,19 @@ describe('the listing detail of the trade pages', () => {
     await tap(page, panel, '确认')
     expect(showToast).toHaveBeenCalledWith({ title: '金额不能为空', icon: 'error', duration: 2000 })
     expect(offers).toHaveLength(0)
-    await panel.find('input').setValue('30000')
+    await panel.find('input').setValue('abc')
+    expect((panel.find('input').element as HTMLInputElement).value).toBe('')
+    await panel.find('input').setValue('30000.505')
     await tap(page, panel, '确认')
     await tap(page, panel, '确认')
     release()
     await flushAll()
     expect(offers).toHaveLength(1)
     expect(offers[0].url).toContain('orderDickerAdd/1018')
-    expect(offers[0].body).toMatchObject({ offer_price: '30000', offer_message: '' })
+    expect(offers[0].body).toMatchObject({ offer_price: '30000.50', offer_message: '' })
     expect(showToast).toHaveBeenCalledWith({ title: '提交成功', icon: 'success', duration: 2000 })
     await tap(page, page.top(), '发起议价')
-    expect((dialog(page, '发起议价').find('input').element as HTMLInputElement).value).toBe('30000')
+    expect((dialog(page, '发起议价').find('input').element as HTMLInputElement).value).toBe('30000.50')
   })
 
   it('a refused offer shows msg and the panel stays', async () => {
