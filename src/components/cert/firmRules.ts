@@ -1,5 +1,6 @@
 // The enterprise application's checks and region texts.
 import type { FirmCert, FirmCertFields } from '@/types/cert'
+import type { LooseCode } from '@/types/common'
 import type { RegionPick } from '@/types/region'
 
 export const FIRM_MOBILE = /^1[3-9]\d{9}$/
@@ -35,18 +36,19 @@ export function loadedRegionText(firm: FirmCert): string {
     .join('-')
 }
 
-/** The nine fields a request sends, from a loaded record (absent values empty). */
+/** The nine fields a request sends, from a loaded record (absent values empty; region codes as loaded). */
 export function firmFieldsOf(firm: FirmCert | null | undefined): FirmCertFields {
   const t = (v: unknown) => (v == null ? '' : String(v))
+  const code = (v: LooseCode | null | undefined): LooseCode => v ?? ''
   return {
     firm_name: t(firm?.firm_name),
     license_no: t(firm?.license_no),
     username: t(firm?.username),
     mobile: t(firm?.mobile),
     license_picture: t(firm?.license_picture),
-    province_id: t(firm?.province_id),
-    city_id: t(firm?.city_id),
-    area_id: t(firm?.area_id),
+    province_id: code(firm?.province_id),
+    city_id: code(firm?.city_id),
+    area_id: code(firm?.area_id),
     address: t(firm?.address),
   }
 }

@@ -180,8 +180,9 @@ describe('the enterprise application states', () => {
       username: '赵强',
       mobile: '13800000004',
       license_picture: '',
-      province_id: '330000',
-      city_id: '330100',
+      // Loaded codes go back as they were loaded.
+      province_id: 330000,
+      city_id: 330100,
       area_id: '',
       address: '文三路 100 号',
     })
