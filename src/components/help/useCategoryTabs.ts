@@ -22,6 +22,8 @@ export interface UseCategoryTabsReturn<C> {
   tabs: ComputedRef<{ key: LooseCode; label: string }[]>
   currentIndex: Ref<number>
   cateError: Ref<string>
+  /** The categories answered with none: there is no list to ask. */
+  none: Ref<boolean>
   getTopNav: () => Promise<void>
   select: (index: number) => void
 }
@@ -30,6 +32,7 @@ export function useCategoryTabs<C>(options: UseCategoryTabsOptions<C>): UseCateg
   const categories = shallowRef<C[]>([])
   const currentIndex = ref(0)
   const cateError = ref('')
+  const none = ref(false)
   const tabs = computed(() => categories.value.map((c) => ({ key: options.key(c), label: options.label(c) })))
 
   function select(index: number) {
@@ -49,7 +52,8 @@ export function useCategoryTabs<C>(options: UseCategoryTabsOptions<C>): UseCateg
       }
       const list = [...(options.lead ? [options.lead] : []), ...(Array.isArray(res.data) ? res.data : [])]
       // Without a category there is nothing to ask.
-      if (!list.length) return
+      none.value = !list.length
+      if (none.value) return
       categories.value = list
       select(0)
     } catch (err) {
@@ -57,5 +61,5 @@ export function useCategoryTabs<C>(options: UseCategoryTabsOptions<C>): UseCateg
     }
   }
 
-  return { categories, tabs, currentIndex, cateError, getTopNav, select }
+  return { categories, tabs, currentIndex, cateError, none, getTopNav, select }
 }

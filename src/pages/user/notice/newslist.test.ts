@@ -51,6 +51,15 @@ describe('the news list', () => {
     expect(pages[0].query.limit).toBeUndefined()
   })
 
+  it('with no category asks no page and shows the empty picture, not the footer', async () => {
+    reply('get', api.business.getCategoryList, ok([]))
+    const pages = reply('get', api.business.getNewsList, ok({ list: [] }))
+    const page = await mountPage('/pages/user/notice/newslist')
+    expect(pages).toHaveLength(0)
+    expect(page.top().find('.empty-state__picture').exists()).toBe(true)
+    expect(page.top().text()).not.toContain('上拉加载更多')
+  })
+
   it('a tap adds one to the shown count, then opens the article in the app or its link outside', async () => {
     const { page } = await open()
     const tap = async (i: number) => {
