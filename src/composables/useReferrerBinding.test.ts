@@ -60,6 +60,14 @@ describe('ReferrerBinding', () => {
     expect(getStorageSync('userCode')).toBe('WAIT')
   })
 
+  it('keeps a code from a link for the next try when no answer comes', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    setStorageSync('userCode', 'OLD')
+    reply('post', api.user.bindTjr, () => HttpResponse.error())
+    await expect(useReferrerBinding().bindQueryCode('LINK')).resolves.toBe('no-answer')
+    expect(getStorageSync('userCode')).toBe('LINK')
+  })
+
   it('a code waiting from a visit survives until a logged-in show binds it', async () => {
     const visitor = reply('post', api.user.bindTjr, loggedOut(1003))
     await useReferrerBinding().bindQueryCode('REF9')

@@ -6,7 +6,7 @@
 //   onLoad((q) => bindQueryCode(q.userCodeun))
 //   onShow(() => bindStoredCode())
 import { ref, type Ref } from 'vue'
-import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { bindTjr } from '@/api/user'
 import { sendPendingBinding, storedText, type BindingOutcome } from './pendingBinding'
 
@@ -59,7 +59,10 @@ export function useReferrerBinding(): UseReferrerBindingReturn {
     if (!text) return null
     user_code.value = text
     removeStorageSync(USER_CODE_KEY)
-    return bindTjrBtn()
+    const outcome = await bindTjrBtn()
+    // The link's code is not lost to a failed network: it waits for the next try.
+    if (outcome === 'no-answer') setStorageSync(USER_CODE_KEY, text)
+    return outcome
   }
 
   async function bindStoredCode(): Promise<BindingOutcome | null> {
