@@ -149,6 +149,27 @@ describe('the same-city post form: pictures', () => {
     expect([...sent[0].body.picture].sort((a: number, b: number) => a - b)).toEqual([2, 3, 4, 5, 6, 7, 8, 9])
   })
 
+  it('counts uploads still out toward the nine', async () => {
+    const answers: (() => void)[] = []
+    reply(
+      'post',
+      api.base.uploadFile,
+      () =>
+        new Promise((resolve) =>
+          answers.push(() => resolve(ok({ src: 'http://x/u', file_id: answers.length }))),
+        ),
+    )
+    const page = await openForm()
+    await addPictures(page, 7)
+    await addPictures(page, 9)
+    expect(chooseImage).toHaveBeenLastCalledWith({ count: 2, sourceType: ['album'] })
+    expect(answers).toHaveLength(9)
+    expect(page.top().find('.picture-strip__add').exists()).toBe(false)
+    answers.forEach((answer) => answer())
+    await flushAll()
+    expect(page.top().findAll('.picture-strip__thumb')).toHaveLength(9)
+  })
+
   it('a refused upload adds nothing and says nothing', async () => {
     reply('post', api.base.uploadFile, { code: 400, msg: '仅支持 jpg、png、gif、webp 图片' })
     const page = await openForm()
