@@ -201,8 +201,8 @@ export function usePublishForm(config: PublishFormConfig) {
     // Once published the form stays locked until it goes back: a second listing must not go out.
     if (submitting.value) return
     await submit(async () => {
-      // A photo still uploading is part of the listing: wait for it before checking.
-      await photo.settled()
+      // A photo still uploading is part of the listing: wait for it, under the indicator, before checking.
+      if (photo.pending.value) await withLoading(PUBLISH_TEXTS.submitting, false, photo.settled)
       if (!passesChecks()) return
       if (!categoryList.value.length) formData.cate_id = ''
       const reply = await withLoading(PUBLISH_TEXTS.submitting, false, () =>

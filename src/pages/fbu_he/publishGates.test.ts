@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { chooseImage } from '@/platform/media'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { showModal, showToast } from '@/platform/ui'
+import { showLoading, showModal, showToast } from '@/platform/ui'
 import { encodeHandover } from '@/components/publish/handover'
 // Imported here so that the form and its gates bind the router mock below: a
 // module first loaded through the real router's page loader binds the real router.
@@ -29,6 +29,8 @@ vi.mock('@/platform/ui', async (importOriginal) => ({
   showToast: vi.fn(),
   showModal: vi.fn(),
   previewImage: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
 }))
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
 vi.mock('@/platform/router', async (importOriginal) => {
@@ -273,6 +275,35 @@ describe('the photo of the company-transfer form', () => {
     answers = [true]
     await tap(page, '.picture-strip__delete')
     expect(page.top().find('.picture-strip__thumb').exists()).toBe(false)
+  })
+
+  it('"发布" during an upload shows the indicator while it waits, then sends the photo', async () => {
+    setStorageSync('siteInfo', { app_audit: '1' })
+    serveForm()
+    vi.mocked(chooseImage).mockResolvedValue({ files: [photoFile()], paths: ['blob:a'] })
+    let answer!: () => void
+    reply(
+      'post',
+      api.base.uploadFile,
+      () =>
+        new Promise(
+          (resolve) => (answer = () => resolve(ok({ src: 'https://img.example/p1.png', file_id: 7 }))),
+        ),
+    )
+    const sent = reply('post', api.yhorderhe.companyTransfer, ok(null))
+    const page = await openForm(2)
+    await type(page, { message_title: '转让', contact_name: '王', contact_mobile: '13800000003' })
+    await chooseRegion(page, SHENZHEN)
+    await chooseCategory(page, [1])
+    await tap(page, '.publish-agreement__box')
+    await tap(page, '.publish-optional__header')
+    await tap(page, '.picture-strip__add')
+    await publish(page)
+    expect(showLoading).toHaveBeenCalledWith({ title: '提交中...', mask: false })
+    expect(sent).toHaveLength(0)
+    answer()
+    await flushAll()
+    expect(sent[0].body.picture).toEqual(['https://img.example/p1.png'])
   })
 
   it('adds nothing for a refused upload and tells a cancelled pick', async () => {
