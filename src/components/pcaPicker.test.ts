@@ -179,6 +179,19 @@ describe('pcaPicker', () => {
     expect(server.calls).toHaveLength(1)
   })
 
+  it('shows it is loading until the provinces are in, and a confirm meanwhile gives nothing', async () => {
+    server.hold('')
+    const picker = await open()
+    expect(picker.find('.van-picker__loading').exists()).toBe(true)
+    await confirm(picker)
+    expect(confirmed(picker)).toBeUndefined()
+    expect(showToast).not.toHaveBeenCalled()
+    server.release('')
+    await settle()
+    expect(picker.find('.van-picker__loading').exists()).toBe(false)
+    expect(column(picker, 0)).toEqual(['北京市', '广东省', '四川省'])
+  })
+
   it('asks to choose a province and stays open when the server has none', async () => {
     server.answer('', { code: 200, msg: '', data: [] })
     const picker = await open()

@@ -16,6 +16,8 @@ export interface UseRegionPickerReturn {
   tree: Ref<RegionNode[]>
   indexes: Ref<[number, number, number]>
   visible: Ref<boolean>
+  /** The provinces are being asked: the sheet shows it is loading, and a confirm does nothing. */
+  loading: Ref<boolean>
   columns: Ref<RegionNode[][]>
   province: () => RegionNode | undefined
   city: () => RegionNode | undefined
@@ -27,6 +29,7 @@ export function useRegionPicker(depth: 2 | 3): UseRegionPickerReturn {
   const tree = ref<RegionNode[]>(placeholderTree())
   const indexes = ref<[number, number, number]>([0, 0, 0])
   const visible = ref(false)
+  const loading = ref(true)
 
   const province = () => at(tree.value, indexes.value[0])
   const city = () => at(province()?.children, indexes.value[1])
@@ -38,6 +41,7 @@ export function useRegionPicker(depth: 2 | 3): UseRegionPickerReturn {
   })
 
   function confirmPicks(): RegionPick[] | null {
+    if (loading.value) return null
     if (!province()) {
       showToast({ title: '请选择省份', icon: 'none' })
       return null
@@ -45,5 +49,5 @@ export function useRegionPicker(depth: 2 | 3): UseRegionPickerReturn {
     return [province(), city(), district()].slice(0, depth).map(pickOf)
   }
 
-  return { tree, indexes, visible, columns, province, city, confirmPicks }
+  return { tree, indexes, visible, loading, columns, province, city, confirmPicks }
 }
