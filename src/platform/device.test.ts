@@ -3,7 +3,7 @@ import { App } from '@capacitor/app'
 import { AppLauncher } from '@capacitor/app-launcher'
 import { Browser } from '@capacitor/browser'
 import { Capacitor } from '@capacitor/core'
-import { onBackButton, openURL } from './device'
+import { COPY_FAILED, onBackButton, openURL, writeClipboard } from './device'
 import { browserSystemInfo } from './systemInfo'
 
 vi.mock('@capacitor/app', () => ({ App: { addListener: vi.fn(() => Promise.resolve({ remove: vi.fn() })) } }))
@@ -83,5 +83,22 @@ describe('browser system information', () => {
     ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36', { system: '', model: '', brand: '' }],
   ])('%s', (ua, expected) => {
     expect(browserSystemInfo(ua)).toEqual({ platform: 'web', ...expected })
+  })
+})
+
+describe('writeClipboard in the browser', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['copied', async () => {}, ''],
+    [
+      'refused with words',
+      () => Promise.reject(new Error('Document is not focused.')),
+      'Document is not focused.',
+    ],
+    ['refused without words', () => Promise.reject(new Error('')), COPY_FAILED],
+  ])('%s', async (_, writeText, said) => {
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } })
+    await expect(writeClipboard('kefu_wx')).resolves.toBe(said)
   })
 })

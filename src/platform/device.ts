@@ -183,17 +183,27 @@ export async function openURL(url: string): Promise<boolean> {
   }
 }
 
-/** Copies `text`; resolves false when the system refused. */
-export async function setClipboard(text: string): Promise<boolean> {
+/** What a copy says when the system refused without words of its own. */
+export const COPY_FAILED = '复制失败'
+
+/** Copies `text`; resolves with '' when copied, else with the system's error text. */
+export async function writeClipboard(text: string): Promise<string> {
   try {
     if (isNative()) await Clipboard.write({ string: text })
     else if (navigator.clipboard?.writeText) await navigator.clipboard.writeText(text)
-    else return copyWithSelection(text)
-    return true
+    else return copyWithSelection(text) ? '' : COPY_FAILED
+    return ''
   } catch (err) {
     console.warn('[device] clipboard write refused', err)
-    return isNative() ? false : copyWithSelection(text)
+    const message = (err instanceof Error && err.message) || COPY_FAILED
+    if (isNative()) return message
+    return copyWithSelection(text) ? '' : message
   }
+}
+
+/** Copies `text`; resolves false when the system refused. */
+export async function setClipboard(text: string): Promise<boolean> {
+  return (await writeClipboard(text)) === ''
 }
 
 // Pages served over plain http have no clipboard API; a selected text area still copies.

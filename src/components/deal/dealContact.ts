@@ -1,7 +1,7 @@
 // Contacting the other side of a deal: copying a phone number, and opening the
 // order chat with a taker.
 import { navigateTo } from '@/platform/router'
-import { setClipboard } from '@/platform/device'
+import { writeClipboard } from '@/platform/device'
 import { showToast } from '@/platform/ui'
 import { buildUrl } from '@/platform/url'
 import type { LooseCode } from '@/types/common'
@@ -16,8 +16,9 @@ export async function copyPhone(mobile: string | null | undefined): Promise<void
     showToast({ title: '未提供电话号码' })
     return
   }
-  if (await setClipboard(number)) showToast({ title: '复制成功，前往电话拨打' })
-  else showToast({ title: '复制失败', duration: 3000 })
+  const error = await writeClipboard(number)
+  if (!error) showToast({ title: '复制成功，前往电话拨打' })
+  else showToast({ title: error, duration: 3000 })
 }
 
 /** "私聊": the order chat with the taker, when both ids are known. */

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushAll, mountPage } from '../../../test/mountPage'
 import { ok, reply } from '../../../test/msw'
-import { openURL, setClipboard } from '@/platform/device'
+import { openURL, writeClipboard } from '@/platform/device'
 import { navigateTo } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
@@ -16,7 +16,7 @@ vi.mock('@/platform/ui', async (importOriginal) => ({
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
   openURL: vi.fn(async () => true),
-  setClipboard: vi.fn(async () => true),
+  writeClipboard: vi.fn(async () => ''),
 }))
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
@@ -64,6 +64,13 @@ describe('the about page', () => {
       ['/pages/user/notice/agreementxy?type=1'],
       ['/pages/user/notice/agreementxy?type=2'],
     ])
+  })
+
+  it('opens a website given without a scheme over https', async () => {
+    setStorageSync('siteInfo', { ...site, website: 'www.example.com' })
+    const page = await mountPage('/pages/user/aboutus')
+    await cell(page, '官方网站').trigger('click')
+    expect(openURL).toHaveBeenCalledWith('https://www.example.com')
   })
 
   it('shows the pc logo when the logo is empty', async () => {
@@ -114,18 +121,28 @@ describe('the customer-service page', () => {
     const page = await mountPage('/pages/user/contactkf')
     await cell(page, '客服电话：').trigger('click')
     await flushAll()
-    expect(setClipboard).toHaveBeenCalledWith('400-800-1234')
+    expect(writeClipboard).toHaveBeenCalledWith('400-800-1234')
     expect(openURL).not.toHaveBeenCalled()
     expect(showToast).toHaveBeenCalledWith({ title: '内容已复制' })
   })
 
-  it('tells a refused copy for 3000 ms', async () => {
-    vi.mocked(setClipboard).mockResolvedValueOnce(false)
+  it('tells a refused copy by the clipboard’s own words for 3000 ms', async () => {
+    vi.mocked(writeClipboard).mockResolvedValueOnce('Write permission denied.')
     setStorageSync('siteInfo', site)
     reply('get', api.base.siteInfo, ok(site))
     const page = await mountPage('/pages/user/contactkf')
     await cell(page, '客服邮箱：').trigger('click')
     await flushAll()
-    expect(showToast).toHaveBeenCalledWith({ title: '复制失败', duration: 3000 })
+    expect(showToast).toHaveBeenCalledWith({ title: 'Write permission denied.', duration: 3000 })
+  })
+
+  it('copies nothing and says nothing for an empty row', async () => {
+    setStorageSync('siteInfo', { ...site, email: '' })
+    reply('get', api.base.siteInfo, ok({ ...site, email: '' }))
+    const page = await mountPage('/pages/user/contactkf')
+    await cell(page, '客服邮箱：').trigger('click')
+    await flushAll()
+    expect(writeClipboard).not.toHaveBeenCalled()
+    expect(showToast).not.toHaveBeenCalled()
   })
 })
