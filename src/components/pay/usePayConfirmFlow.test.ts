@@ -36,6 +36,18 @@ function started(data: unknown): ReturnType<typeof reply> {
 }
 
 describe('the hand-off', () => {
+  it('opens an https WeChat link as well', async () => {
+    started({
+      scheme_url: 'https://wx.tenpay.com/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=wx1',
+      pay_log_id: 88,
+    })
+    const { flow } = host()
+    await flow.start('wechat', () => enterSelection(57, body))
+    expect(appLinkDriver.opened).toEqual([
+      'https://wx.tenpay.com/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=wx1',
+    ])
+  })
+
   it('opens the WeChat link, then the confirm popup 3000 ms later', async () => {
     started({ scheme_url: 'weixin://wxpay/bizpayurl?pr=abc', pay_log_id: 88 })
     const { flow } = host()
@@ -83,9 +95,9 @@ describe('the hand-off', () => {
       '无法发起支付，请稍后重试',
     ],
     [
-      'an https scheme_url',
+      'a plain http scheme_url',
       'wechat',
-      { scheme_url: 'https://evil.example/', pay_log_id: 9 },
+      { scheme_url: 'http://wx.example/pay', pay_log_id: 9 },
       '无法发起支付，请稍后重试',
     ],
     ['a pay log id with a path in it', 'alipay', { pay_log_id: '5/../../x' }, '无法发起支付，请稍后重试'],

@@ -39,9 +39,11 @@ function payLogIdText(id: LooseCode | null | undefined): string {
   return typeof id === 'number' || typeof id === 'string' ? String(id).trim() : ''
 }
 
+// The server's WeChat link: the app's own scheme or a secure web page; nothing else is opened.
 function isWechatLink(url: string): boolean {
   try {
-    return new URL(url.trim()).protocol === 'weixin:'
+    const { protocol } = new URL(url.trim())
+    return protocol === 'weixin:' || protocol === 'https:'
   } catch {
     return false
   }
