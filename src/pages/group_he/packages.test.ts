@@ -84,7 +84,7 @@ describe('package pages', () => {
     expect(appLinkDriver.last).toMatch(/qrcode=.*pay\/wapPay\/88$/)
     await vi.advanceTimersByTimeAsync(3000)
     await flushAll()
-    expect(page.wrapper.find('.pay-confirm__text').exists()).toBe(true)
+    expect(page.wrapper.find('.deal-popup__title').text()).toBe('支付确认')
     const confirm = page.wrapper.findAll('button').find((b) => b.text() === '已支付')!
     await confirm.trigger('click')
     await flushAll()
