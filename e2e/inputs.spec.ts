@@ -3,11 +3,12 @@ import { expect, loginAs, openPage, test } from './fixtures'
 
 const top = (page: Page) => page.locator('.page-layer--top')
 
-test('the login phone field takes digits only, at most 11, as they are typed', async ({ page }) => {
+test('the login phone field keeps what is typed, on a phone keyboard', async ({ page }) => {
   await openPage(page, '/pages/login/cellphonelogin')
   const mobile = top(page).locator('.sms-fields__mobile input')
+  await expect(mobile).toHaveAttribute('type', 'tel')
   await mobile.pressSequentially('+86 138-0013-8000')
-  await expect(mobile).toHaveValue('86138001380')
+  await expect(mobile).toHaveValue('+86 138-0013-8000')
 })
 
 test('the withdrawal amount takes a number with two decimals at most', async ({ page }) => {
