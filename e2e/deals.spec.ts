@@ -62,13 +62,13 @@ test('the applicant withdraws the application once, after a failed try that kept
   await expect(actions(page).getByRole('button', { name: '我要接单' })).toBeVisible({ timeout: 4000 })
 })
 
-test('a visitor who taps apply is asked to log in', async ({ page }) => {
+test('a visitor on a type 2 listing sees "联系对方" and "登录"; the first opens the enlist form', async ({
+  page,
+}) => {
   await openPage(page, '/pages/busoptunit_he/bus_one?id=1018')
   await expect(actions(page).getByRole('button', { name: '登录' })).toBeVisible()
   await actions(page).getByRole('button', { name: '联系对方' }).click()
-  await expect(page.locator('.van-dialog')).toContainText('你暂未登录，是否前往登录？')
-  await page.locator('.van-dialog').getByRole('button', { name: '登录' }).click()
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/login/login')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/busoptunit_he/my_inzheng')
 })
 
 test('the publisher chooses the applicant, pays through Alipay and the web-pay page, completes and comments', async ({

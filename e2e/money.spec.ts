@@ -79,7 +79,9 @@ test('withdrawing earnings takes the amount off the pot once and lists the appli
   await form.getByPlaceholder('请输入账户实名姓名').fill('陈静')
   await form.getByRole('button', { name: '提交' }).dblclick()
   await expect(page.getByText('提交成功')).toBeVisible()
-  await expect(form.getByPlaceholder('请输入提现金额')).toHaveValue('')
+  // The form keeps its values and sends no second application.
+  await expect(form.getByPlaceholder('请输入提现金额')).toHaveValue('100.50')
+  await expect(form.getByRole('button', { name: '提交' })).toBeDisabled()
   // 2000 ms later the pots are fetched again.
   await expect(form.locator('.pot-figures')).toContainText('2459.50', { timeout: 4_000 })
 
