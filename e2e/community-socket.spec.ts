@@ -55,9 +55,16 @@ test('a socket dropped while the user is on the home tab reconnects, and the gro
   await setSocket({ drop: true })
   // The manager reconnects by itself 3 s later, with no chat page open.
   await expect
-    .poll(async () => (await socketState()).clients.map((c) => c.id), { timeout: 10_000 })
-    .toEqual([expect.not.stringMatching(before)])
-
+    .poll(
+      async () => {
+        const ids = (await socketState()).clients.map((c) => c.id)
+        return ids.length === 1 && ids[0] !== before
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true)
+  // The new connection's init frame has reached the app.
+  await page.waitForTimeout(300)
   await page.locator('.page-layer--top').getByText('精英社群').click()
   await expect(page.locator('.page-layer--top .group-head__name')).toHaveText('杭州财税交流群')
   await expect.poll(() => boundIds(3)).toHaveLength(1)
