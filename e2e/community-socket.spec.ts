@@ -161,5 +161,4 @@ test('the echo page scrolls to the newest message and sends on the keyboard’s 
   await expect(top.locator('.echo__message')).toHaveCount(25)
   await expect(top.locator('.echo__message').last()).toBeInViewport()
   await expect(field).toBeInViewport()
-  await page.screenshot({ path: 'test-results/echo-page.png' })
 })

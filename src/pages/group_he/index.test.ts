@@ -349,6 +349,27 @@ describe('group chat: live pushes', () => {
     expect(calls.option[1].body).toMatchObject({ client_id: 'c1', group_id: 3 })
   })
 
+  it('a bind still out is not sent again by further shows', async () => {
+    const { page, calls } = await open()
+    await until(() => calls.bind.length === 1)
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const binds = reply('post', api.groupgl.bindUser, async () => {
+      await held
+      return ok(null)
+    })
+    for (let i = 0; i < 5; i++) {
+      page.entry().ctx.setActive(false)
+      page.entry().ctx.setActive(true)
+    }
+    await wait(100)
+    expect(binds).toHaveLength(1)
+    release()
+    await wait(100)
+    await flushAll()
+    expect(binds).toHaveLength(1)
+  })
+
   it('asks page 1 again when the socket opens after a loss', async () => {
     const { socket, calls } = await open()
     await until(() => calls.bind.length === 1)
