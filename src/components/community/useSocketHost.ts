@@ -171,9 +171,9 @@ export function useSocketHost(options: UseSocketHostOptions) {
   ]
 
   function initWebSocket(): void {
-    // An id stored by an earlier run names a connection that no longer exists.
-    if (!hasWebSocketInstance()) removeStorageSync(CLIENT_ID_KEY)
     const existed = hasWebSocketInstance()
+    // An id stored by an earlier run names a connection that no longer exists.
+    if (!existed) removeStorageSync(CLIENT_ID_KEY)
     const manager = getWebSocketInstance(wsConfig)
     keepClientId(manager)
     wsManager.value = manager
