@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { serve } from '@hono/node-server'
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
-import { attachCommunitySocket } from './communitySocket'
+import { attachCommunitySocket, registerSocketDevtools } from './communitySocket'
 import { registerDevtools } from './devtools'
 import { createFaults, faultMiddleware, type Faults } from './faults'
 import { registerPublic } from './public'
@@ -59,6 +59,7 @@ export function createApp(options: { origin?: string; quiet?: boolean } = {}): D
   app.all('/api/*', (c) => c.json({ code: 404, msg: '接口不存在', data: null }, 404))
 
   registerDevtools(app, state, faults)
+  registerSocketDevtools(app, state)
   registerPublic(app)
   app.get('/', (c) => c.text('Tesvani development API: /api/'))
   return { app, state, faults }

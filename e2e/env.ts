@@ -34,9 +34,10 @@ export const APP_PORT = Number(process.env.E2E_APP_PORT)
 export const API_ORIGIN = `http://127.0.0.1:${API_PORT}`
 export const APP_ORIGIN = `http://127.0.0.1:${APP_PORT}`
 
-/** The deployment settings of the build under test. */
+/** The deployment settings of the build under test: the local development API, allowed on purpose. */
 export const BUILD_ENV = {
   VITE_API_HOST: `${API_ORIGIN}/api/`,
   VITE_WEB_ROOT: `${API_ORIGIN}/`,
   VITE_WS_URL: `ws://127.0.0.1:${API_PORT}/websocket`,
+  ALLOW_LOCAL_API: '1',
 }

@@ -242,6 +242,7 @@ await run(bin('vite'), ['build', '--outDir', APP_OUT, '--emptyOutDir', '--logLev
   VITE_API_HOST: `${apiOrigin}/api/`,
   VITE_WEB_ROOT: `${apiOrigin}/`,
   VITE_WS_URL: `ws://127.0.0.1:${apiPort}/websocket`,
+  ALLOW_LOCAL_API: '1',
 })
 await run(bin('vite'), [
   'build',

@@ -52,11 +52,18 @@ const steps = [
     limit: 4 * MINUTE,
   },
   // A check that the production build goes through; without a server of its
-  // own it names the local development API explicitly.
+  // own it names the local development API explicitly, and allows it.
   {
     name: 'build',
     cmd: [bin('vite'), 'build'],
-    env: { VITE_API_HOST: process.env.VITE_API_HOST || 'http://127.0.0.1:8787/api/' },
+    env: process.env.VITE_API_HOST
+      ? {}
+      : {
+          VITE_API_HOST: 'http://127.0.0.1:8787/api/',
+          VITE_WEB_ROOT: 'http://127.0.0.1:8787/',
+          VITE_WS_URL: 'ws://127.0.0.1:8787/websocket',
+          ALLOW_LOCAL_API: '1',
+        },
     limit: 3 * MINUTE,
   },
   { name: 'e2e', cmd: [bin('playwright'), 'test'], counts: playwrightCounts, limit: 15 * MINUTE },

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net'
+import { createServer, type AddressInfo, type Socket } from 'node:net'
 import { http as mswHttp, passthrough } from 'msw'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { WebSocket as WsClient, WebSocketServer, type WebSocket as ServerSocket } from 'ws'
@@ -21,6 +21,8 @@ interface TestServer {
   received: string[]
   /** The newest connection. */
   last?: ServerSocket
+  /** Runs on each new connection. */
+  onConnection?: (ws: ServerSocket) => void
   close(): Promise<void>
 }
 
@@ -67,6 +69,7 @@ async function startServer({ refuse = false } = {}): Promise<TestServer> {
     server.last = ws
     ws.on('message', (data) => server.received.push(String(data)))
     ws.on('close', () => server.open.delete(ws))
+    server.onConnection?.(ws)
   })
   servers.push(server)
   return server
@@ -215,15 +218,57 @@ describe('WebSocketManager', () => {
     expect(log.of('reconnect')).toEqual([])
   })
 
-  it('a lost connection is retried and the open resets the count', async () => {
+  it('a lost connection is retried; the open resets the count once it lived past its first heartbeat', async () => {
     const server = await startServer()
-    const m = manager({ url: server.url })
+    const m = manager({ url: server.url, heartBeatInterval: 60 })
     const log = record(m)
     await until(() => m.getStatus().isConnected)
     server.last!.terminate()
     await until(() => server.attempts === 2 && m.getStatus().isConnected)
     expect(log.of('reconnect')).toEqual([1])
+    expect(m.getStatus().reconnectCount).toBe(1)
+    await until(() => server.received.length >= 1)
     expect(m.getStatus().reconnectCount).toBe(0)
+  })
+
+  it('a server that accepts and closes at once is given up after the budget, not retried for ever', async () => {
+    const server = await startServer()
+    const m = manager({ url: server.url, heartBeatInterval: 200 })
+    const log = record(m)
+    server.onConnection = (ws) => ws.close()
+    await until(() => log.of('reconnect_failed').length === 1)
+    await sleep(120)
+    expect(log.of('reconnect')).toEqual([1, 2, 3, 4, 5])
+    expect(server.attempts).toBe(6)
+    expect(m.getStatus()).toMatchObject({ isConnected: false, isConnecting: false })
+  })
+
+  it('drops a connection whose upgrade never answers after the time-out and retries', async () => {
+    const sockets = new Set<Socket>()
+    let attempts = 0
+    const stall = createServer((s) => {
+      attempts += 1
+      sockets.add(s)
+      // Read (and ignore) the upgrade request, so the client's hang-up is seen.
+      s.resume()
+    })
+    await new Promise<void>((resolve) => stall.listen(0, '127.0.0.1', resolve))
+    const url = `ws://127.0.0.1:${(stall.address() as AddressInfo).port}/websocket`
+    try {
+      const m = manager({ url, connectTimeout: 150 })
+      const log = record(m)
+      await sleep(180)
+      expect(m.getStatus().isConnecting).toBe(true)
+      expect(attempts).toBe(1)
+      await until(() => attempts === 2)
+      expect(log.of('reconnect')[0]).toBe(1)
+      expect(log.of('error')).toHaveLength(1)
+      // The dropped attempt was closed: only the new one is held.
+      await until(() => [...sockets].filter((s) => !s.destroyed).length === 1)
+    } finally {
+      for (const s of sockets) s.destroy()
+      await new Promise((r) => stall.close(r))
+    }
   })
 
   it('send gives a completion while connected and false otherwise', async () => {

@@ -3,6 +3,7 @@
 // heartbeat traffic to its listeners as raw text. What frames mean is the
 // pages' business; messages go out over HTTP, never over this socket.
 import { connectSocket, type SocketTask } from '@/platform/socket'
+import { NETWORK_TIMEOUT_MS } from '@/utils/config'
 
 export interface WebSocketOptions {
   /** The address; while empty nothing connects by itself. */
@@ -16,6 +17,8 @@ export interface WebSocketOptions {
   /** Period of the heartbeat, in ms; the first beat one period after the open. */
   heartBeatInterval: number
   heartBeatMsg: string
+  /** A connection not open this long after it was asked is dropped and counts as a loss, in ms. */
+  connectTimeout: number
   header: Record<string, string>
   protocols: string[]
 }
@@ -48,6 +51,7 @@ export const DEFAULT_OPTIONS: WebSocketOptions = {
   reconnectInterval: 3000,
   heartBeatInterval: 30000,
   heartBeatMsg: HEARTBEAT_MSG,
+  connectTimeout: NETWORK_TIMEOUT_MS,
   header: {},
   protocols: [],
 }
@@ -77,6 +81,12 @@ export class WebSocketManager {
   private heartBeatTimer: ReturnType<typeof setInterval> | undefined
   private startTimer: Timer | undefined
   private restartTimer: Timer | undefined
+  private connectTimer: Timer | undefined
+  /**
+   * The open has not yet lived past its first heartbeat: a server that accepts
+   * and closes at once must not get a fresh retry budget on every open.
+   */
+  private openOnProbation = false
   private isConnected = false
   private isConnecting = false
   private isManualClose = false
@@ -128,6 +138,17 @@ export class WebSocketManager {
     console.log('WebSocket 连接创建成功')
     this.task = task
     this.bindEvents(task, gen)
+    // A server that takes the connection and never answers the upgrade would
+    // leave the manager opening for good.
+    this.connectTimer = setTimeout(() => {
+      this.connectTimer = undefined
+      if (this.task !== task || this.generation !== gen || !this.isConnecting) return
+      console.log('WebSocket 连接超时')
+      this.isConnecting = false
+      this.dropTask(false)
+      this.emit('error', new Error('WebSocket connect timed out'))
+      this.handleReconnect()
+    }, this.options.connectTimeout)
   }
 
   /** Attaches the four notices of `task` (by default the current one). */
@@ -137,9 +158,10 @@ export class WebSocketManager {
     task.onOpen((notice) => {
       if (!current()) return
       console.log('WebSocket 连接已打开', notice)
+      this.clearConnectTimer()
       this.isConnected = true
       this.isConnecting = false
-      this.reconnectCount = 0
+      this.openOnProbation = true
       this.isManualClose = false
       this.startHeartBeat()
       this.emit('open', notice)
@@ -157,6 +179,7 @@ export class WebSocketManager {
     task.onError((notice) => {
       if (!current()) return
       console.log('WebSocket 连接错误', notice)
+      this.clearConnectTimer()
       this.isConnected = false
       this.isConnecting = false
       this.stopHeartBeat()
@@ -173,6 +196,7 @@ export class WebSocketManager {
       }
       if (!current()) return
       console.log('WebSocket 连接已关闭', notice)
+      this.clearConnectTimer()
       this.task = null
       this.isConnected = false
       this.isConnecting = false
@@ -208,6 +232,7 @@ export class WebSocketManager {
     console.log('手动关闭 WebSocket 连接')
     this.isManualClose = true
     this.clearStartTimer()
+    this.clearConnectTimer()
     this.stopReconnect()
     this.stopHeartBeat()
     this.isConnected = false
@@ -242,6 +267,11 @@ export class WebSocketManager {
     this.stopHeartBeat()
     this.heartBeatTimer = setInterval(() => {
       if (!this.isConnected) return
+      // Lived past its first heartbeat: now the open counts, and the budget is full again.
+      if (this.openOnProbation) {
+        this.openOnProbation = false
+        this.reconnectCount = 0
+      }
       const sent = this.send(this.options.heartBeatMsg)
       if (sent === false) console.log('心跳发送失败')
       else sent.catch(() => console.log('心跳发送失败'))
@@ -297,6 +327,7 @@ export class WebSocketManager {
     console.log('执行重新连接')
     this.isManualClose = false
     this.reconnectCount = 0
+    this.clearConnectTimer()
     this.stopReconnect()
     this.stopHeartBeat()
     this.isConnected = false
@@ -307,6 +338,11 @@ export class WebSocketManager {
       this.restartTimer = undefined
       this.connect()
     }, RESTART_DELAY)
+  }
+
+  private clearConnectTimer(): void {
+    if (this.connectTimer !== undefined) clearTimeout(this.connectTimer)
+    this.connectTimer = undefined
   }
 
   private clearStartTimer(): void {

@@ -1,5 +1,5 @@
 import { ws } from 'msw'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
 import { getStorageSync } from '@/platform/storage'
 import { navigateTo, reLaunch } from '@/platform/router'
@@ -71,7 +71,7 @@ const newestFirst = (from: number, n: number) => Array.from({ length: n }, (_, i
 
 interface Setup {
   groups?: ReplyBody
-  history?: (call: RecordedCall) => ReplyBody
+  history?: (call: RecordedCall) => ReplyBody | Promise<ReplyBody>
   user?: ReplyBody
 }
 
@@ -110,6 +110,28 @@ async function until(test: () => boolean) {
 }
 
 describe('group chat: opening and history', () => {
+  it('a group switch during a slow first page shows the new group; a pull waits for that page', async () => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const { page, calls } = await open('/pages/group_he/index', {
+      history: async (call) => {
+        if (call.query.group_id !== '3') return ok({ list: page20(140) })
+        if (call.query.page === '1') await held
+        return ok({ list: call.query.page === '1' ? page20(340) : page20(320) })
+      },
+    })
+    page.wrapper.findComponent({ name: 'GroupPicker' }).vm.$emit('choose', GROUPS[2])
+    await flushAll()
+    page.wrapper.findComponent({ name: 'ChatMessageList' }).vm.$emit('older')
+    await wait(100)
+    expect(calls.history.filter((c) => c.query.group_id === '3').map((c) => c.query.page)).toEqual(['1'])
+    release()
+    await until(() => texts(page).length === 40)
+    expect(calls.history.at(-1)!.query).toMatchObject({ group_id: '3', page: '2' })
+    expect(texts(page)[0].slice(0, 5)).toBe('消息301')
+    expect(texts(page).at(-1)!.slice(0, 5)).toBe('消息340')
+  })
+
   it('shows the first group, its history oldest first, and binds the id of the init frame 800 ms later', async () => {
     const { page, calls } = await open()
     expect(page.top().find('.group-head__name').text()).toBe('杭州财税交流群')
@@ -280,15 +302,109 @@ describe('group chat: live pushes', () => {
     await until(() => pictures(4)[0] === 'ok-c.png')
   })
 
-  it('binds again on every init frame, following the shown group', async () => {
+  it('binds a connection once, however many init frames it sends; a new connection binds again, following the shown group', async () => {
     const { page, socket, calls } = await open()
     await until(() => calls.bind.length === 1)
     page.wrapper.findComponent({ name: 'GroupPicker' }).vm.$emit('choose', GROUPS[2])
     await flushAll()
-    socket.push({ type: 'init', client_id: 'c9' })
+    for (let i = 0; i < 1000; i++) socket.push({ type: 'init', client_id: `storm${i}` })
+    await wait(300)
+    await flushAll()
+    expect(calls.bind).toHaveLength(1)
+    expect(getStorageSync('clientId')).toBe('c1')
+
+    getWebSocketInstance().reconnect()
     await until(() => calls.bind.length === 2 && calls.option.length === 2)
-    expect(calls.bind[1].body).toMatchObject({ client_id: 'c9', group_id: 2 })
-    expect(calls.option[1].body).toMatchObject({ client_id: 'c9', group_id: 3 })
+    expect(calls.bind[1].body).toMatchObject({ client_id: 'c2', group_id: 2 })
+    expect(calls.option[1].body).toMatchObject({ client_id: 'c2', group_id: 3 })
+    await wait(200)
+    expect(calls.bind).toHaveLength(2)
+  })
+
+  it('a reconnect while no chat page is open leaves the new id for the next visit', async () => {
+    const { calls } = await open()
+    await until(() => calls.bind.length === 1)
+    await reLaunch('/pages/group_he/test')
+    await flushAll()
+    getWebSocketInstance().reconnect()
+    await until(() => getStorageSync('clientId') === 'c2')
+    await reLaunch('/pages/group_he/index')
+    await until(() => calls.bind.length === 2)
+    expect(calls.bind[1].body).toMatchObject({ client_id: 'c2' })
+  })
+
+  it('opens the private chat with the shown group, and binds its group again on every show', async () => {
+    const { page, calls } = await open()
+    await until(() => calls.bind.length === 1)
+    page.wrapper.findComponent({ name: 'GroupPicker' }).vm.$emit('choose', GROUPS[2])
+    await flushAll()
+    await page.top().find('.chat-row--left .chat-row__avatar').trigger('click')
+    expect(vi.mocked(navigateTo).mock.calls.at(-1)![0]).toBe(
+      '/pages/group_he/geren_liao?to_user_id=9&chat_id=101&group_id=3',
+    )
+    page.entry().ctx.setActive(false)
+    page.entry().ctx.setActive(true)
+    await until(() => calls.bind.length === 2 && calls.option.length === 2)
+    expect(calls.bind[1].body).toMatchObject({ client_id: 'c1', group_id: 2 })
+    expect(calls.option[1].body).toMatchObject({ client_id: 'c1', group_id: 3 })
+  })
+
+  it('a bind still out is not sent again by further shows', async () => {
+    const { page, calls } = await open()
+    await until(() => calls.bind.length === 1)
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const binds = reply('post', api.groupgl.bindUser, async () => {
+      await held
+      return ok(null)
+    })
+    for (let i = 0; i < 5; i++) {
+      page.entry().ctx.setActive(false)
+      page.entry().ctx.setActive(true)
+    }
+    await wait(100)
+    expect(binds).toHaveLength(1)
+    release()
+    await wait(100)
+    await flushAll()
+    expect(binds).toHaveLength(1)
+  })
+
+  it('asks page 1 again when the socket opens after a loss', async () => {
+    const { socket, calls } = await open()
+    await until(() => calls.bind.length === 1)
+    const asked = calls.history.length
+    socket.clients[0].close()
+    await until(() => !getWebSocketInstance().getStatus().isConnected)
+    getWebSocketInstance().connect()
+    await until(() => calls.history.length === asked + 1)
+    expect(calls.history.at(-1)!.query).toMatchObject({ page: '1', group_id: '2' })
+  })
+
+  it('a burst of pushes is drawn in a few batches, each with one scroll, keeping the newest live rows', async () => {
+    const scrolls = vi.fn()
+    const original = Element.prototype.scrollIntoView
+    Element.prototype.scrollIntoView = scrolls
+    onTestFinished(() => {
+      Element.prototype.scrollIntoView = original
+    })
+    const { page, socket } = await open()
+    await until(() => socket.clients.length === 1)
+    scrolls.mockClear()
+    for (let i = 1; i <= 1000; i++) {
+      socket.push(
+        push({ message_id: 1000 + i, group_id: 2, group_type: 2, from_user_id: 9, content: `快${i}` }),
+      )
+    }
+    // A repeated push shows once.
+    socket.push(push({ message_id: 2000, group_id: 2, group_type: 2, from_user_id: 9, content: '快1000' }))
+    await until(() => texts(page).at(-1)?.startsWith('快1000') === true)
+    await wait(100)
+    await flushAll()
+    const shown = texts(page)
+    expect(shown).toHaveLength(3 + 200)
+    expect(shown.filter((t) => t.startsWith('快1000'))).toHaveLength(1)
+    expect(scrolls.mock.calls.length).toBeLessThan(10)
   })
 
   it('a search takes the words when it starts and ends pushes still waiting', async () => {

@@ -22,4 +22,23 @@ describe('message-echo page', () => {
     const again = await mountPage('/pages/group_he/test')
     expect(again.top().findAll('.echo__message')).toHaveLength(0)
   })
+
+  it("sends on the keyboard's send key (Shift+Enter keeps a line break) and scrolls its own list to the end", async () => {
+    const page = await mountPage('/pages/group_he/test')
+    const field = page.top().find('textarea')
+    await field.setValue('第一行')
+    await field.trigger('keydown', { key: 'Enter', shiftKey: true })
+    await flushAll()
+    expect(page.top().findAll('.echo__message')).toHaveLength(0)
+    await field.trigger('keydown', { key: 'Enter' })
+    await flushAll()
+    expect(
+      page
+        .top()
+        .findAll('.echo__message')
+        .map((m) => m.text()),
+    ).toEqual(['第一行'])
+    expect((field.element as HTMLTextAreaElement).value).toBe('')
+    expect((page.top().find('.echo__list').element as HTMLElement).scrollTop).toBe(99999)
+  })
 })
