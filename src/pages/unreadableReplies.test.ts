@@ -18,6 +18,10 @@ interface Case {
   shows: string
   /** Bends the page can still show something of. */
   shown?: string[]
+  /** Other requests of the page, answered well. */
+  also?: [string, unknown][]
+  /** Not one of the pages that hold the loading layer on their first load. */
+  noLayer?: boolean
 }
 
 const article = { id: 1, title: '春节服务安排', content: '<p>正文内容</p>', add_time: '2026-01-18' }
@@ -60,6 +64,22 @@ const PAGES: Record<string, Case> = {
     },
     shows: '您的认证已通过',
   },
+  agent: {
+    url: '/pages/user/daili_data',
+    path: api.agentdl.applyDetail,
+    good: { real_name: '王芳', mobile: '13800000001', address: '杭州', status: 0 },
+    shows: '王芳',
+    shown: ['a record without its fields'],
+    also: [[api.base.agreementInfo, '<p>合伙人须知</p>']],
+  },
+  wallet: {
+    url: '/pages/qbwalet_he/index',
+    path: api.finanmag.financeInfo,
+    good: { balance: '12.50', integral: '3.00' },
+    shows: '12.50',
+    shown: ['a record without its fields'],
+    noLayer: true,
+  },
   about: {
     url: '/pages/user/aboutus',
     path: api.base.siteInfo,
@@ -90,15 +110,15 @@ describe.each(Object.entries(PAGES))('the %s page', (_name, page) => {
   it.each(bent)(
     'after a 200 with %s says it could not be read, and a retry shows it',
     async (_bend, data) => {
-      let answered = false
+      for (const [path, body] of page.also ?? []) reply('get', path, ok(body))
+      let layerWhileOut: boolean | undefined
       const calls = reply('get', page.path, () => {
-        // The loading layer is up while the first request is out.
-        expect(document.querySelector('.loading-layer')).not.toBeNull()
-        answered = true
+        layerWhileOut = document.querySelector('.loading-layer') !== null
         return ok(data, '操作成功')
       })
       const mounted = await mountPage(page.url)
-      expect(answered).toBe(true)
+      // The loading layer was up while the first request was out, and is gone.
+      expect(layerWhileOut).toBe(!page.noLayer)
       expect(document.querySelector('.loading-layer')).toBeNull()
       const failed = mounted.top().find('.load-failed')
       expect(failed.text()).toContain(UNREADABLE_REPLY)
