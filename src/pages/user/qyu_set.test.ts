@@ -178,4 +178,18 @@ describe('a subscription reply it cannot read', () => {
     await tapCity(page, '武汉市')
     expect(bodyOf(saves[0])).toEqual({ type_id: [], region_id: [12, 21] })
   })
+
+  it('a letter whose cities are not a list shows none; the others stay searchable', async () => {
+    reply('get', api.subscto.getSubscribe, ok({ typeList: [], regionList: [] }))
+    reply('get', api.base.cityListByLetter, ok([{ letter: 'A', cities: 'x' }, ...GROUPS]))
+    const page = await mountPage('/pages/user/qyu_set')
+    await page.top().find('.cities__input').setValue('w')
+    await flushAll()
+    const found = page
+      .top()
+      .find('.cities__result')
+      .findAll('.city-row')
+      .map((r) => r.text())
+    expect(found).toEqual(['武汉市', '温州市'])
+  })
 })
