@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { UNREADABLE_REPLY } from '@/composables/useFeedback'
 import { getCurrentPages } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
@@ -67,6 +68,22 @@ describe('the listing detail of the trade pages', () => {
         .map((c) => c.text()),
     ).toEqual(['贸易', '咨询'])
     expect(page.top().findAll('.trade-detail__pictures img')).toHaveLength(2)
+  })
+
+  it.each([
+    ['null data', ok(null, '操作成功'), UNREADABLE_REPLY],
+    ['a text', ok('x', '操作成功'), UNREADABLE_REPLY],
+    ['a list', ok([listing], '操作成功'), UNREADABLE_REPLY],
+    ['a refusal', { code: 400, msg: '信息不存在' }, '信息不存在'],
+  ])('after %s says what failed, and a retry shows the listing', async (_, detail, text) => {
+    const { page } = await open(detail)
+    expect(page.top().find('.trade-detail__rows').exists()).toBe(false)
+    expect(page.top().find('.load-failed').text()).toContain(text)
+    reply('get', api.goggshe.ggorderDetail + ':id', ok(listing))
+    await page.top().find('.load-failed__retry').trigger('click')
+    await flushAll()
+    expect(page.top().find('.load-failed').exists()).toBe(false)
+    expect(page.top().find('.trade-detail__rows').text()).toContain('联系人-')
   })
 
   it('"聊天" opens the chat with the listing id and submit_uid', async () => {
