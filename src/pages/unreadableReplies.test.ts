@@ -80,6 +80,33 @@ const PAGES: Record<string, Case> = {
     shown: ['a record without its fields'],
     noLayer: true,
   },
+  post: {
+    url: '/pages/samcity_he/samc_data?samc_id=9',
+    path: api.samefw.postDetail + '9',
+    good: {
+      id: 9,
+      user_id: 7,
+      userInfo: { id: 7, nickname: '刘经理' },
+      posts_title: '仓库出租',
+      picture: [],
+    },
+    shows: '仓库出租',
+    shown: ['a record without its fields'],
+  },
+  listing: {
+    url: '/pages/fbu_he/myfb_data?id=50',
+    path: api.yhorderhe.myOrderDetail + '50',
+    good: {
+      id: 50,
+      status: 1,
+      type_id: 1,
+      typeInfo: { type_name: '公司转让' },
+      cateInfo: { cate_name: '有限公司' },
+    },
+    shows: '有限公司',
+    shown: ['a record without its fields'],
+    also: [[api.base.agreementInfo, '<p>风险提示</p>']],
+  },
   about: {
     url: '/pages/user/aboutus',
     path: api.base.siteInfo,
