@@ -6,6 +6,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy'
 import { requireDeploymentSettings } from './scripts/deploymentSettings'
 
 function vantStyleEntries(): string[] {
@@ -54,6 +55,7 @@ export default defineConfig({
       dts: process.env.VITEST ? false : 'src/components.d.ts',
     }),
     requireDeploymentSettings(),
+    contentSecurityPolicyMeta(),
     iconFontAsFile(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

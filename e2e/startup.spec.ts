@@ -43,3 +43,36 @@ test("the browser's back button goes back one page, and the address names the to
   await expect(page.locator('.page-layer')).toHaveCount(1)
   expect(new URL(page.url()).hash).toBe('#/pages/index/index')
 })
+
+test('the page keeps to its Content-Security-Policy: no script but its own runs', async ({ page }) => {
+  const violations: string[] = []
+  page.on('console', (msg) => {
+    if (/Content Security Policy/i.test(msg.text())) violations.push(msg.text())
+  })
+  await page.goto('/')
+  await expect(page.locator('.page-layer--top')).toHaveAttribute('data-route', 'pages/index/index')
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+  expect(policy).toContain("script-src 'self'")
+  // The app itself loaded under the policy without a single refusal.
+  expect(violations).toEqual([])
+
+  const ran = await page.evaluate(async () => {
+    const w = window as unknown as { __inline?: boolean; __external?: boolean }
+    const inline = document.createElement('script')
+    inline.textContent = 'window.__inline = true'
+    document.body.append(inline)
+    const external = document.createElement('script')
+    external.src = 'https://evil.example/x.js'
+    const settled = new Promise((done) => (external.onerror = external.onload = done))
+    document.body.append(external)
+    await settled
+    const handler = document.createElement('img')
+    handler.setAttribute('onerror', 'window.__inline = true')
+    handler.src = 'data:,x'
+    document.body.append(handler)
+    await new Promise((r) => setTimeout(r, 100))
+    return { inline: !!w.__inline, external: !!w.__external }
+  })
+  expect(ran).toEqual({ inline: false, external: false })
+  expect(violations.length).toBeGreaterThan(0)
+})

@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_KEY_CODE?: string
   readonly VITE_USER_AGREEMENT_URL?: string
   readonly VITE_PRIVACY_POLICY_URL?: string
+  readonly VITE_PICTURE_HOSTS?: string
 }
 
 interface ImportMeta {

@@ -3,6 +3,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { HttpTransportError, isOk, type Reply, type ReplyEnvelope } from '@/api/client'
 import { usePageContext } from '@/platform/page'
+import { isRecord } from '@/utils/replyData'
 import { tryOnScopeDispose } from './tryOnScopeDispose'
 import { usePullDownEnd } from './usePullDownEnd'
 
@@ -31,11 +32,6 @@ export interface StoredRecordFetch<T> {
 /** A stored value as a record, or null when it is none (nothing stored, a text, a list). */
 export function asRecord<T>(stored: unknown): T | null {
   return isRecord(stored) ? (stored as T) : null
-}
-
-/** A plain object: what a record reply's `data` must be. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** `load` asks the record; `store` keeps it whole (the key's owner writes it). */

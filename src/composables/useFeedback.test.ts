@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpTransportError } from '@/utils/http'
 import { withPage } from '../../test/withPage'
-import { toastReply, useBackAfter, useSubmitOnce, withLoading } from './useFeedback'
+import { MissingIdError } from '@/api/client'
+import {
+  loadFailureText,
+  toastNetworkFailure,
+  toastReply,
+  UNREADABLE_REPLY,
+  useBackAfter,
+  useSubmitOnce,
+  withLoading,
+} from './useFeedback'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/router', async (importOriginal) => ({
@@ -22,9 +31,35 @@ describe('toastReply', () => {
     ['   ', '操作失败，请稍后重试'],
     [null, '操作失败，请稍后重试'],
   ])('tells a refusal with msg %j as %s', (msg, shown) => {
-    toastReply({ msg: msg as string })
+    toastReply({ code: 400, msg: msg as string })
     expect(ui.showToast).toHaveBeenCalledOnce()
     expect(ui.showToast).toHaveBeenCalledWith({ title: shown, duration: undefined })
+  })
+
+  it.each([200, '200'])('tells a %j whose data the page could not use as unreadable, not its msg', (code) => {
+    toastReply({ code, msg: '操作成功' })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: UNREADABLE_REPLY, duration: undefined })
+  })
+})
+
+describe('the failure of a load', () => {
+  const transport = new HttpTransportError('timeout', { method: 'GET', path: 'x' })
+  it.each([
+    ['no answer in time', transport, '网络请求超时，请稍后重试'],
+    ['a refusal', { code: 500, msg: '记录不存在', data: null }, '记录不存在'],
+    ['a 200 the page cannot use', { code: 200, msg: '操作成功', data: null }, UNREADABLE_REPLY],
+    ['an error thrown reading the reply', new TypeError('x.map is not a function'), UNREADABLE_REPLY],
+    ['a missing id', new MissingIdError('x/'), '缺少参数'],
+  ])('after %s reads as its own cause', (_name, failure, text) => {
+    expect(loadFailureText(failure)).toBe(text)
+  })
+
+  it('a reply that broke the code reading it is not told as a network fault', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    toastNetworkFailure(new TypeError("Cannot read properties of null (reading 'length')"))
+    expect(ui.showToast).toHaveBeenCalledWith({ title: UNREADABLE_REPLY })
+    toastNetworkFailure(new HttpTransportError('network', { method: 'GET', path: 'x' }))
+    expect(ui.showToast).toHaveBeenLastCalledWith({ title: '网络异常，请稍后重试' })
   })
 })
 

@@ -7,19 +7,28 @@ import { onShow, onUnload, usePageContext } from '@/platform/page'
 import type { PageContext } from '@/platform/pageContext'
 import { navigateBack } from '@/platform/router'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { isHttpTransportError, isMissingIdError, type ReplyEnvelope } from '@/api/client'
+import { isHttpTransportError, isMissingIdError, isOk, type ReplyEnvelope } from '@/api/client'
 
-const NETWORK_FAILURE = '网络异常，请稍后重试'
+/**
+ * Said when an answer came but the page cannot read it: a 200 whose `data`
+ * is null, a text or an object where the page needs something else, or a
+ * reply that broke the code reading it. The network did not fail.
+ */
+export const UNREADABLE_REPLY = '数据读取失败，请稍后重试'
 
-/** One toast telling that the request got no usable answer. */
+/**
+ * One toast telling that the request got no usable answer: the transport's
+ * own words, or, for an error our own code threw while reading the reply,
+ * that the reply could not be read.
+ */
 export function toastNetworkFailure(err: unknown): void {
   // A request refused before sending (a missing id) says so, not that the network failed.
   if (isMissingIdError(err)) {
     showToast({ title: err.message })
     return
   }
-  if (!isHttpTransportError(err)) console.error('[feedback] request failed', err)
-  showToast({ title: isHttpTransportError(err) ? err.message : NETWORK_FAILURE })
+  if (!isHttpTransportError(err)) console.error('[feedback] reply not read', err)
+  showToast({ title: isHttpTransportError(err) ? err.message : UNREADABLE_REPLY })
 }
 
 /** Said when the server refuses a request without saying why. */
@@ -31,16 +40,33 @@ export function failureText(msg: unknown): string {
   return text || FAILURE_FALLBACK
 }
 
-/** What a page shows when its content did not load: the transport's own words, or the refusal's. */
+/**
+ * What a page shows when its content did not load: the transport's own
+ * words, the refusal's, or, for a 200 the page could not use (or an error
+ * thrown reading it), that the reply could not be read.
+ */
 export function loadFailureText(failure: unknown): string {
-  if (isHttpTransportError(failure)) return failure.message
-  if (typeof failure === 'object' && failure !== null && 'msg' in failure) return failureText(failure.msg)
-  return FAILURE_FALLBACK
+  if (isHttpTransportError(failure) || isMissingIdError(failure)) return failure.message
+  if (isEnvelope(failure)) return replyFailureText(failure)
+  return UNREADABLE_REPLY
 }
 
-/** A refused request's `msg` as a plain toast; `duration` for the pages that hold it longer. */
-export function toastReply(reply: Pick<ReplyEnvelope, 'msg'>, duration?: number): void {
-  showToast({ title: failureText(reply.msg), duration })
+function isEnvelope(value: unknown): value is ReplyEnvelope {
+  return typeof value === 'object' && value !== null && 'code' in value
+}
+
+// A 200 handed to a failure path is one whose data the page could not use:
+// its `msg` ("操作成功") would tell a success.
+function replyFailureText(reply: Pick<ReplyEnvelope, 'code' | 'msg'>): string {
+  return isOk(reply as ReplyEnvelope) ? UNREADABLE_REPLY : failureText(reply.msg)
+}
+
+/**
+ * A refused request's `msg` as a plain toast; `duration` for the pages that
+ * hold it longer. A 200 here is one the page could not use, and says so.
+ */
+export function toastReply(reply: Pick<ReplyEnvelope, 'code' | 'msg'>, duration?: number): void {
+  showToast({ title: replyFailureText(reply), duration })
 }
 
 /**

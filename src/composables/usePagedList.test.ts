@@ -97,6 +97,18 @@ describe('usePagedList', () => {
     },
   )
 
+  it("with the indicator 'first' holds it until a page has come back, also through a failed first try", async () => {
+    const fetch = vi.fn(async (q: PagedListQuery) => ok(rows(q.page * 10, 3)))
+    fetch.mockImplementationOnce(async () => ({ code: 500, msg: '', data: null }))
+    const { list } = setup({ fetch, indicator: 'first' })
+    await list.load()
+    await list.retry()
+    await list.loadMore()
+    await list.reload()
+    expect(fetch).toHaveBeenCalledTimes(4)
+    expect(ui.holdLoading).toHaveBeenCalledTimes(2)
+  })
+
   it('reads bare arrays and keeps the total a list carries', async () => {
     const bare = setup({ fetch: async () => ok(rows(1, 3)) }).list
     await bare.load()

@@ -24,8 +24,8 @@ export interface UsePagedListOptions<T> {
   title?: string
   /** The indicator masks the page (default true). */
   mask?: boolean
-  /** False: no loading indicator at all. */
-  indicator?: boolean
+  /** False: no loading indicator at all; 'first': only until a page has come back. */
+  indicator?: boolean | 'first'
   /** The rows of a reply's `data`; by default its `list`, or `data` itself when it is an array. */
   pick?: (data: unknown) => T[]
   /** Wire pull-down to `reload` and reaching the bottom to `loadMore`. */
@@ -73,6 +73,7 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
   // (another tab or filter chosen meanwhile) is dropped.
   let latest = 0
   let disposed = false
+  let answered = false
   let pullTimer: ReturnType<typeof setTimeout> | undefined
 
   function endPullDownSoon() {
@@ -87,7 +88,8 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
     const ticket = ++latest
     page.value = pageNo
     status.value = 'loading'
-    const release = indicator ? holdLoading({ title, mask }) : undefined
+    const shows = indicator === 'first' ? !answered : indicator
+    const release = shows ? holdLoading({ title, mask }) : undefined
     let applied = false
     try {
       const reply = await fetch({ page: pageNo, limit })
@@ -99,6 +101,7 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
       if (total !== undefined) count.value = total
       status.value = got.length < limit ? 'noMore' : 'more'
       applied = true
+      answered = true
     } catch (err) {
       if (ticket === latest && !disposed) toastNetworkFailure(err)
     } finally {

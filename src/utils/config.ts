@@ -1,27 +1,24 @@
 // Static configuration. The values are
 // deployment settings read from the build environment; the defaults point at the
 // local development API.
+import { readDeploymentSettings } from './settings'
 
-const env = import.meta.env
-
-function setting(value: string | undefined, fallback: string): string {
-  return value != null && value.trim() !== '' ? value.trim() : fallback
-}
+const settings = readDeploymentSettings(import.meta.env)
 
 /** The API base URL; its path ends in "/api/". Every request goes to APIHOST + path. */
-export const APIHOST = setting(env.VITE_API_HOST, 'http://127.0.0.1:8787/api/')
+export const APIHOST = settings.apiHost
 /** The same value as APIHOST; read by nothing, kept for the configuration's shape. */
 export const ROOTPATH = APIHOST
 /** The web root of the same server (path "/"): the Alipay payment link. */
-export const ROOTPAZF = setting(env.VITE_WEB_ROOT, 'http://127.0.0.1:8787/')
+export const ROOTPAZF = settings.webRoot
 /** The community websocket address. */
-export const WS_URL = setting(env.VITE_WS_URL, 'ws://127.0.0.1:8787/websocket')
+export const WS_URL = settings.wsUrl
 /** The client key sent as the `Key-code` header: 9 lowercase letters. */
-export const KEY_CODE = setting(env.VITE_KEY_CODE, 'tesvanikc')
+export const KEY_CODE = settings.keyCode
 /** The user agreement shown from the first-run privacy prompt. */
-export const USER_AGREEMENT_URL = setting(env.VITE_USER_AGREEMENT_URL, ROOTPAZF + 'agreement/user')
+export const USER_AGREEMENT_URL = settings.userAgreementUrl
 /** The privacy policy shown from the first-run privacy prompt. */
-export const PRIVACY_POLICY_URL = setting(env.VITE_PRIVACY_POLICY_URL, ROOTPAZF + 'agreement/privacy')
+export const PRIVACY_POLICY_URL = settings.privacyPolicyUrl
 /** Network time-out of requests, socket connection, upload and download, in ms. */
 export const NETWORK_TIMEOUT_MS = 60000
 

@@ -20,9 +20,13 @@ describe('toSafeHtml', () => {
     ['a style block that restyles the app', '<style>body{display:none}</style><p>正文</p>'],
     ['a form', '<form action="https://evil.example"><input name="pwd"></form>'],
     ['markup hidden in an attribute value', '<a title="<img x onmouseover=alert(1) y">条款</a>'],
+    ['a password field and a button', '<p>请验证</p><input type="password" name="pwd"><button>确定</button>'],
+    ['a list box and a text area', '<select><option>1</option></select><textarea>x</textarea>'],
   ])('removes %s', (_name, html) => {
     const box = parse(toSafeHtml(html))
-    expect(box.querySelector('script, iframe, style, form')).toBeNull()
+    expect(
+      box.querySelector('script, iframe, style, form, input, button, select, option, textarea'),
+    ).toBeNull()
     for (const el of box.querySelectorAll('*')) {
       for (const attr of el.attributes) expect(attr.name).not.toMatch(/^on/i)
       expect(el.getAttribute('href') ?? '').not.toMatch(/^\s*javascript:/i)
@@ -43,6 +47,21 @@ describe('toSafeHtml', () => {
     const html =
       '<h3>用户协议</h3><p style="color:#333">一、<strong>总则</strong></p><a href="https://example.com/x">详情</a>'
     expect(toSafeHtml(html)).toBe(html)
+  })
+
+  it('keeps ids and names from shadowing the document, and pictures loading as before', () => {
+    const box = parse(
+      toSafeHtml(
+        '<img id="cookie" name="location" src="https://img.example.com/a.png"><a id="x" href="#x">x</a>',
+      ),
+    )
+    const img = box.querySelector('img')!
+    expect(img.getAttribute('src')).toBe('https://img.example.com/a.png')
+    for (const el of box.querySelectorAll('[id], [name]')) {
+      expect(el.getAttribute('id') ?? 'user-content-').toMatch(/^user-content-/)
+      expect(el.getAttribute('name') ?? 'user-content-').toMatch(/^user-content-/)
+    }
+    expect(img.getAttribute('id')).toBe('user-content-cookie')
   })
 
   it.each([[''], [null], [undefined]])('gives "" for %j', (html) => {

@@ -39,12 +39,27 @@ function confine(node: HTMLElement | SVGElement): void {
   else node.removeAttribute('style')
 }
 
+const FORM_CONTROLS = [
+  'input',
+  'button',
+  'select',
+  'option',
+  'optgroup',
+  'textarea',
+  'datalist',
+  'fieldset',
+  'output',
+]
+
 /** The HTML to put in the page: cleaned, pictures width-limited; "" for an empty or absent text. */
 export function toSafeHtml(html: string | null | undefined): string {
   if (typeof html !== 'string' || html === '') return ''
   return getPurifier().sanitize(html, {
-    // A <style> block would restyle the whole app, a form would post anywhere.
-    FORBID_TAGS: ['style', 'form'],
+    // A <style> block would restyle the whole app, a form would post anywhere,
+    // and form controls inside the app's own frame make a phishing form.
+    FORBID_TAGS: ['style', 'form', ...FORM_CONTROLS],
     ALLOWED_URI_REGEXP: ALLOWED_URI_PATTERN,
+    // An id or name such as "location" would shadow the document's own properties.
+    SANITIZE_NAMED_PROPS: true,
   })
 }

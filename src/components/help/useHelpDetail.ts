@@ -1,10 +1,11 @@
 // The detail pages of help content: one record by the query's `id`, asked on
-// load; the window title becomes the record's title. A failure is told on the
-// page with a way to ask again.
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { isMissingIdError, isOk, type ReplyEnvelope } from '@/api/client'
-import { loadFailureText } from '@/composables/useFeedback'
+// load; the window title becomes the record's title. A failure, or a record
+// without a title or text, is told on the page with a way to ask again.
+import type { Ref, ShallowRef } from 'vue'
+import type { ReplyEnvelope } from '@/api/client'
+import { useRecordLoad } from '@/composables/useRecordLoad'
 import { onLoad, setNavigationBarTitle } from '@/platform/page'
+import { isRecord } from '@/utils/replyData'
 
 export interface UseHelpDetailReturn<T> {
   detail: ShallowRef<T | null>
@@ -13,27 +14,20 @@ export interface UseHelpDetailReturn<T> {
   getDetails: () => Promise<void>
 }
 
+function readDetail<T>(data: unknown): T | null {
+  if (!isRecord(data)) return null
+  return typeof data.title === 'string' || typeof data.content === 'string' ? (data as T) : null
+}
+
 export function useHelpDetail<T extends { title?: string }>(
   fetch: (id: string) => Promise<ReplyEnvelope<T | null>>,
 ): UseHelpDetailReturn<T> {
-  const detail: ShallowRef<T | null> = shallowRef(null)
-  const loadError = ref('')
   let id = ''
+  const { record: detail, loadError, load } = useRecordLoad<T>({ fetch: () => fetch(id), read: readDetail })
 
   async function getDetails(): Promise<void> {
-    loadError.value = ''
-    try {
-      const res = await fetch(id)
-      if (!isOk(res)) {
-        loadError.value = loadFailureText(res)
-        return
-      }
-      if (!res.data) return
-      detail.value = res.data
-      if (res.data.title) setNavigationBarTitle(res.data.title)
-    } catch (err) {
-      loadError.value = isMissingIdError(err) ? '缺少参数' : loadFailureText(err)
-    }
+    const got = await load()
+    if (got?.title) setNavigationBarTitle(got.title)
   }
 
   onLoad((query) => {

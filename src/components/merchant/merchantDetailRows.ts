@@ -13,6 +13,7 @@ import {
   SIGNER_TYPES,
   VALIDITY_TYPES,
 } from './merchantForm'
+import { isRecord, listOf } from '@/utils/replyData'
 
 export interface DetailRow {
   label: string
@@ -84,7 +85,7 @@ export function basicRows(d: MerchantDetail, names: CertNames): DetailRow[] {
 
 export function cardRows(d: MerchantDetail, names: CertNames): DetailRow[] {
   const c = d.card
-  if (!c) return []
+  if (!isRecord(c)) return []
   const rows: DetailRow[] = [
     { label: '卡类型：', value: optionLabel(CARD_TYPES, c.card_type), always: true },
     { label: '持卡人姓名：', value: given(c.card_name) },
@@ -105,8 +106,8 @@ export function cardRows(d: MerchantDetail, names: CertNames): DetailRow[] {
 
 export function businessRows(d: MerchantDetail): DetailRow[] {
   const b = d.business_info
-  if (!b) return []
-  const s = b.sign_user_info ?? {}
+  if (!isRecord(b)) return []
+  const s = isRecord(b.sign_user_info) ? b.sign_user_info : {}
   return shown([
     { label: '业务参数配置审核状态：', value: reviewLabel(b.audit_status, true), always: true },
     { label: '商户简称：', value: given(b.short_name) },
@@ -130,13 +131,13 @@ export function planText(plan: FeePlan): string {
 
 export function feeRows(d: MerchantDetail): DetailRow[] {
   const b = d.business_info
-  if (!b) return []
+  if (!isRecord(b)) return []
   const rows: DetailRow[] = []
-  const ali = b.ali_conf_list ?? []
+  const ali = listOf(b.ali_conf_list).filter(isRecord)
   if (ali.length) rows.push({ label: '支付宝线下', value: planText(ali[0]), always: true })
-  ;(b.wx_conf_list ?? []).forEach((plan, i) =>
-    rows.push({ label: WX_PLAN_NAMES[i] ?? '', value: planText(plan), always: true }),
-  )
+  listOf(b.wx_conf_list)
+    .filter(isRecord)
+    .forEach((plan, i) => rows.push({ label: WX_PLAN_NAMES[i] ?? '', value: planText(plan), always: true }))
   return rows
 }
 
@@ -146,7 +147,7 @@ export interface DetailPicture {
 }
 
 export function detailPictures(d: MerchantDetail): DetailPicture[] {
-  return (d.file_list ?? [])
-    .filter((f) => !!f.show_url)
+  return listOf(d.file_list)
+    .filter((f) => isRecord(f) && typeof f.show_url === 'string' && !!f.show_url)
     .map((f) => ({ url: f.show_url, name: PICTURE_SLOTS.find((s) => s.code === f.file_type)?.name ?? '' }))
 }

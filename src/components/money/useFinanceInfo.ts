@@ -6,6 +6,7 @@ import { financeInfo } from '@/api/money'
 import { isOk } from '@/api/client'
 import { loadFailureText, toastNetworkFailure } from '@/composables/useFeedback'
 import type { FinanceInfo } from '@/types/money'
+import { isRecord } from '@/utils/replyData'
 
 export interface UseFinanceInfoReturn {
   /** Null until a fetch succeeded. */
@@ -25,8 +26,10 @@ export function useFinanceInfo(): UseFinanceInfoReturn {
     try {
       const res = await financeInfo()
       if (ticket !== latest) return
-      loadError.value = isOk(res) ? '' : loadFailureText(res)
-      if (isOk(res) && res.data) finance.value = res.data
+      // A 200 without the figures is as much a failure as a refusal.
+      const usable = isOk(res) && isRecord(res.data)
+      loadError.value = usable ? '' : loadFailureText(res)
+      if (usable) finance.value = res.data
     } catch (err) {
       if (ticket !== latest) return
       loadError.value = loadFailureText(err)

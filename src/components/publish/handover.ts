@@ -4,6 +4,7 @@
 import type { LooseCode } from '@/types/common'
 import type { ListingType } from '@/types/listing'
 import { buildUrl, type PageUrl } from '@/platform/url'
+import { isRecord } from '@/utils/replyData'
 import { publishFormOf } from './formConfig'
 
 export type HandoverRecord = Record<string, unknown>
@@ -25,9 +26,7 @@ export function readHandover(raw: unknown): HandoverRecord | null {
   return isRecord(value) ? value : null
 }
 
-export function isRecord(value: unknown): value is HandoverRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+export { isRecord }
 
 /** A number, or a text that is not empty; anything else counts as absent. */
 export function presentCode(value: unknown): LooseCode | undefined {

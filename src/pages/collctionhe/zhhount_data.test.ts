@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../../../test/mountPage'
 import { ok, reply } from '../../../test/msw'
+import { UNREADABLE_REPLY } from '@/composables/useFeedback'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { hideLoading, showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
@@ -53,6 +54,22 @@ describe('the account detail', () => {
     await mountPage('/pages/collctionhe/zhhount_data?accountId=9')
     expect(showToast).toHaveBeenCalledWith({ title: '账户不存在', duration: undefined })
     expect(hideLoading).toHaveBeenCalled()
+    vi.advanceTimersByTime(1500)
+    expect(navigateBack).toHaveBeenCalledWith(1)
+  })
+
+  it.each([
+    ['null', null],
+    ['a text', 'x'],
+    ['a list', [ACCOUNT]],
+  ])('a 200 whose record is %s says it could not be read, not the server’s success', async (_, data) => {
+    reply('get', api.zhhaccount.accountDetail + '9', { code: 200, msg: '操作成功', data })
+    reply('get', api.zhhaccount.queryBalance + '9', ok({ acct_balance: '1' }))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const page = await mountPage('/pages/collctionhe/zhhount_data?accountId=9')
+    expect(showToast).toHaveBeenCalledWith({ title: UNREADABLE_REPLY, duration: undefined })
+    expect(showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '操作成功' }))
+    expect(page.top().find('.account-detail__card').exists()).toBe(false)
     vi.advanceTimersByTime(1500)
     expect(navigateBack).toHaveBeenCalledWith(1)
   })

@@ -47,4 +47,19 @@ describe('my feedback', () => {
     await heads[1].trigger('click')
     expect(page.top().findAll('.feedbacklist__body')).toHaveLength(0)
   })
+
+  it.each([
+    ['a text', 'https://x.example/1.png'],
+    ['an object', { 0: 'https://x.example/1.png' }],
+  ])('a row whose pictures are %s opens without a picture', async (_, picture) => {
+    reply(
+      'get',
+      api.feedback.feedbackList,
+      ok({ list: [{ id: 1, is_type: '其他', status: 9, content: '无', picture }] }),
+    )
+    const page = await mountPage('/pages/feedbackbox/feedbacklist')
+    await page.top().find('.feedbacklist__head').trigger('click')
+    expect(page.top().find('.feedbacklist__content').text()).toBe('无')
+    expect(page.top().findAll('.feedbacklist__pictures img')).toHaveLength(0)
+  })
 })

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { UNREADABLE_REPLY } from '@/composables/useFeedback'
 import { getCurrentPages } from '@/platform/router'
 import { previewImage, showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
@@ -70,6 +71,7 @@ describe('the listing detail of the trade pages', () => {
     expect(page.top().findAll('.trade-detail__pictures img')).toHaveLength(2)
   })
 
+<<<<<<< HEAD
   it('previews at the tapped position, a repeated address included; carousel slides open nothing', async () => {
     const twice = 'https://img.example/1.png'
     const { page } = await open(
@@ -87,6 +89,22 @@ describe('the listing detail of the trade pages', () => {
   it('shows the bottom bar only once the listing has loaded', async () => {
     const { page } = await open({ code: 500, msg: '' })
     expect(page.top().find('.transajy-data__bar').exists()).toBe(false)
+=======
+  it.each([
+    ['null data', ok(null, '操作成功'), UNREADABLE_REPLY],
+    ['a text', ok('x', '操作成功'), UNREADABLE_REPLY],
+    ['a list', ok([listing], '操作成功'), UNREADABLE_REPLY],
+    ['a refusal', { code: 400, msg: '信息不存在' }, '信息不存在'],
+  ])('after %s says what failed, and a retry shows the listing', async (_, detail, text) => {
+    const { page } = await open(detail)
+    expect(page.top().find('.trade-detail__rows').exists()).toBe(false)
+    expect(page.top().find('.load-failed').text()).toContain(text)
+    reply('get', api.goggshe.ggorderDetail + ':id', ok(listing))
+    await page.top().find('.load-failed__retry').trigger('click')
+    await flushAll()
+    expect(page.top().find('.load-failed').exists()).toBe(false)
+    expect(page.top().find('.trade-detail__rows').text()).toContain('联系人-')
+>>>>>>> i32
   })
 
   it('"聊天" opens the chat with the listing id and submit_uid', async () => {

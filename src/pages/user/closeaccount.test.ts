@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { flushAll, mountPage } from '../../../test/mountPage'
 import { ok, reply, type ReplyBody } from '../../../test/msw'
+import { UNREADABLE_REPLY } from '@/composables/useFeedback'
 import { reLaunch } from '@/platform/router'
 import type { PageUrl } from '@/platform/url'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -84,6 +85,12 @@ describe('loading', () => {
     const pact = page.page.top().find('.closeaccount__pact')
     expect(pact.text()).toBe('注销须知')
     expect(pact.find('img').attributes('style')).toBe('max-width:100%;height:auto')
+  })
+
+  it.each([null, { text: 'x' }])('a 200 whose terms are %j says they could not be read', async (data) => {
+    const page = await open(ok({}), ok(data))
+    expect(page.page.top().find('.closeaccount__pact').exists()).toBe(false)
+    expect(page.page.top().find('.load-failed').text()).toContain(UNREADABLE_REPLY)
   })
 
   it('leaves the terms empty without a message when they are refused', async () => {

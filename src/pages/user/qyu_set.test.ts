@@ -160,3 +160,36 @@ describe('the city search', () => {
     expect(page.top().find('.cities__result').exists()).toBe(false)
   })
 })
+
+describe('a subscription reply it cannot read', () => {
+  it.each([
+    ['a text', 'x'],
+    ['an object', { 1: { id: 1, is_associated: true } }],
+    ['null', null],
+  ])('with typeList as %s still shows the cities and saves no type', async (_, typeList) => {
+    reply(
+      'get',
+      api.subscto.getSubscribe,
+      ok({ typeList, regionList: [{ id: 12, name: '杭州市', head_letter: 'H' }] }),
+    )
+    reply('get', api.base.cityListByLetter, ok(GROUPS))
+    const saves = reply('post', api.subscto.setSubscribe, ok(null))
+    const page = await mountPage('/pages/user/qyu_set')
+    await tapCity(page, '武汉市')
+    expect(bodyOf(saves[0])).toEqual({ type_id: [], region_id: [12, 21] })
+  })
+
+  it('a letter whose cities are not a list shows none; the others stay searchable', async () => {
+    reply('get', api.subscto.getSubscribe, ok({ typeList: [], regionList: [] }))
+    reply('get', api.base.cityListByLetter, ok([{ letter: 'A', cities: 'x' }, ...GROUPS]))
+    const page = await mountPage('/pages/user/qyu_set')
+    await page.top().find('.cities__input').setValue('w')
+    await flushAll()
+    const found = page
+      .top()
+      .find('.cities__result')
+      .findAll('.city-row')
+      .map((r) => r.text())
+    expect(found).toEqual(['武汉市', '温州市'])
+  })
+})

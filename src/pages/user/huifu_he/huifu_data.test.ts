@@ -1,7 +1,10 @@
+import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushAll, mountPage } from '../../../../test/mountPage'
 import { ok, reply } from '../../../../test/msw'
+import { UNREADABLE_REPLY } from '@/composables/useFeedback'
 import { emitRefresh } from '@/composables/useRefreshEvent'
+import LoadingLayer from '@/platform/LoadingLayer.vue'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import type { MerchantDetail } from '@/types/merchant'
@@ -93,5 +96,38 @@ describe('the merchant detail', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '商户不存在', duration: undefined })
     vi.advanceTimersByTime(1500)
     expect(navigateBack).toHaveBeenCalledWith(1)
+  })
+
+  it('a 200 without the record says it could not be read, not the server’s success, and goes back', async () => {
+    reply('get', api.huifu.huifudetail + '9', { code: 200, msg: '操作成功', data: null })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await mountPage('/pages/user/huifu_he/huifu_data?huifuUserId=9')
+    expect(showToast).toHaveBeenCalledWith({ title: UNREADABLE_REPLY, duration: undefined })
+    vi.advanceTimersByTime(1500)
+    expect(navigateBack).toHaveBeenCalledWith(1)
+  })
+
+  it('shows what it can of a record whose lists are not lists, with the loading layer until it answers', async () => {
+    mount(LoadingLayer, { attachTo: document.body })
+    let layerWhileOut = false
+    reply('get', api.huifu.huifugetCertType, ok('x'))
+    reply('get', api.huifu.huifudetail + '501', () => {
+      layerWhileOut = document.querySelector('.loading-layer') !== null
+      return ok({
+        ...SAVED,
+        card: 'x',
+        file_list: { show_url: 'https://img.example/a.png' },
+        business_info: { audit_status: 'Y', sign_user_info: 'x', ali_conf_list: {}, wx_conf_list: 'x' },
+      } as unknown as MerchantDetail)
+    })
+    const page = await mountPage('/pages/user/huifu_he/huifu_data?huifuUserId=501')
+    expect(layerWhileOut).toBe(true)
+    expect(document.querySelector('.loading-layer')).toBeNull()
+    const text = page.top().text()
+    expect(text).toContain('[企业商户]')
+    expect(text).toContain('业务参数配置审核状态：')
+    expect(text).not.toContain('银行卡信息')
+    expect(page.top().findAll('.merchant-detail__fee')).toHaveLength(0)
+    expect(page.top().findAll('.merchant-detail__picture')).toHaveLength(0)
   })
 })

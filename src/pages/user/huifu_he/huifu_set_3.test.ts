@@ -8,7 +8,9 @@ import { chooseImage } from '@/platform/media'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
-import { serveDetail } from '../../../../test/merchant'
+import { SAVED, serveDetail } from '../../../../test/merchant'
+import { UNREADABLE_REPLY } from '@/composables/useFeedback'
+import type { MerchantDetail } from '@/types/merchant'
 
 vi.mock('@/platform/media', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/media')>()),
@@ -163,5 +165,24 @@ describe('step 3', () => {
       card: { card_no: '6217000010001234567', branch_code: '01050001' },
       file_list: { F07: 'HF000001', F22: '' },
     })
+  })
+
+  it.each([
+    ['a text', 'x'],
+    ['an object', { show_url: 'https://img.example/a.png', file_type: 'F07' }],
+  ])(
+    'a saved merchant whose file_list is %s opens with its slots and no network message',
+    async (_, file_list) => {
+      serveDetail({ ...SAVED, file_list } as unknown as MerchantDetail)
+      const form = await open('/pages/user/huifu_he/huifu_set_3?huifuUserId=501')
+      expect(form.codes()).toContain('F07')
+      expect(showToast).not.toHaveBeenCalled()
+    },
+  )
+
+  it('a 200 without the saved merchant says it could not be read', async () => {
+    reply('get', api.huifu.huifudetail + '501', ok(null, '操作成功'))
+    await open('/pages/user/huifu_he/huifu_set_3?huifuUserId=501')
+    expect(showToast).toHaveBeenCalledWith({ title: UNREADABLE_REPLY, duration: undefined })
   })
 })

@@ -49,11 +49,8 @@ describe('agreement viewer', () => {
     expect(page.top().find('.load-failed').exists()).toBe(false)
   })
 
-  it.each([
-    ['a 200 reply without text', { code: 200, msg: '', data: '' }],
-    ['a 200 reply with no HTML text', { code: 200, msg: '', data: null }],
-  ])('stays blank after %s', async (_name, envelope) => {
-    reply('get', api.base.agreementInfo, envelope)
+  it('stays blank after a 200 reply with an empty text', async () => {
+    reply('get', api.base.agreementInfo, { code: 200, msg: '', data: '' })
     const page = await mountPage('/pages/user/notice/agreementxy?type=1')
     expect(page.top().find('.rich-text').exists()).toBe(false)
     expect(page.top().find('.agreementxy').text()).toBe('')
