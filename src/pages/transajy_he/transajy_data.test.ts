@@ -71,7 +71,6 @@ describe('the listing detail of the trade pages', () => {
     expect(page.top().findAll('.trade-detail__pictures img')).toHaveLength(2)
   })
 
-<<<<<<< HEAD
   it('previews at the tapped position, a repeated address included; carousel slides open nothing', async () => {
     const twice = 'https://img.example/1.png'
     const { page } = await open(
@@ -89,7 +88,8 @@ describe('the listing detail of the trade pages', () => {
   it('shows the bottom bar only once the listing has loaded', async () => {
     const { page } = await open({ code: 500, msg: '' })
     expect(page.top().find('.transajy-data__bar').exists()).toBe(false)
-=======
+  })
+
   it.each([
     ['null data', ok(null, '操作成功'), UNREADABLE_REPLY],
     ['a text', ok('x', '操作成功'), UNREADABLE_REPLY],
@@ -104,7 +104,6 @@ describe('the listing detail of the trade pages', () => {
     await flushAll()
     expect(page.top().find('.load-failed').exists()).toBe(false)
     expect(page.top().find('.trade-detail__rows').text()).toContain('联系人-')
->>>>>>> i32
   })
 
   it('"聊天" opens the chat with the listing id and submit_uid', async () => {
