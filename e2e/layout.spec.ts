@@ -61,3 +61,25 @@ test('an empty date reads in the placeholder grey, a picked one as a value', asy
   await expect(date).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
   await expect(date).not.toHaveCSS('color', placeholderGrey)
 })
+
+test('the money pages give money in and money out one colour and one sign', async ({ page }) => {
+  await loginAs(page, '13800000003')
+  const seen = { in: new Set<string>(), out: new Set<string>() }
+  for (const path of [
+    '/pages/user/bill_list',
+    '/pages/collctionhe/flowater_ls?accountId=301',
+    '/pages/collctionhe/stlement_mx?accountId=301',
+  ]) {
+    await openPage(page, path)
+    await expect(top(page).locator('.money-amount').first()).toBeVisible()
+    for (const flow of ['in', 'out'] as const) {
+      for (const amount of await top(page).locator(`.money-amount--${flow}`).all()) {
+        await expect(amount).toHaveText(flow === 'in' ? /^\+\d/ : /^-\d/)
+        seen[flow].add(await amount.evaluate((el) => getComputedStyle(el).color))
+      }
+    }
+  }
+  expect(seen.in.size).toBe(1)
+  expect(seen.out.size).toBe(1)
+  expect([...seen.in][0]).not.toBe([...seen.out][0])
+})
