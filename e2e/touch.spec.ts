@@ -118,7 +118,7 @@ for (const [path, first, targets, tab] of [
     '.listing-card',
     'button:not(.publish-fab), .listing-card__price, .listing-card__view',
   ],
-  ['/pages/samcity_he/index', '.samecity__list > *', 'button:not(.publish-fab), [role="button"], img'],
+  ['/pages/samcity_he/index', '.post-card', 'button:not(.publish-fab), [role="button"], img'],
   ['/pages/index/index', '.ranking-list__row', '.ranking-list__income, .ranking-list__name', '收入排名'],
 ] as const) {
   test(`at rest no floating button covers a control or a figure on ${path} ${tab ?? ''}`, async ({
