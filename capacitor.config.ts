@@ -4,6 +4,11 @@ const config: CapacitorConfig = {
   appId: 'com.tesvani.app',
   appName: 'Tesvani',
   webDir: 'dist',
+  // Android 15 (targetSdk 35) draws every app edge to edge and ignores the
+  // status bar's overlaysWebView: false. "auto" gives the web view margins of
+  // the system bars there, so the navigation bar stays below the status bar;
+  // older Android keeps the status bar setting below, iOS its safe-area insets.
+  android: { adjustMarginsForEdgeToEdge: 'auto' },
   plugins: {
     // Requests go through native HTTP on a phone: the WebView's origin
     // (https://localhost, capacitor://localhost) would otherwise need CORS

@@ -1,10 +1,10 @@
 // Pictures fetched and kept on the phone: a remote picture fetched as data (so
 // a canvas that draws it stays readable), and a picture saved for the user.
 // On a phone the picture is fetched through the native HTTP layer and saved to
-// the app's documents folder; in the browser it is fetched with `fetch` and
-// saved as a download.
+// the photo album (the media plugin); in the browser it is fetched with `fetch`
+// and saved as a download.
+import { Media } from '@capacitor-community/media'
 import { Capacitor, CapacitorHttp } from '@capacitor/core'
-import { Directory, Filesystem } from '@capacitor/filesystem'
 
 /** Only these schemes are fetched. */
 const FETCH_SCHEMES = new Set(['http:', 'https:'])
@@ -44,6 +44,31 @@ export async function downloadPicture(url: string): Promise<string> {
   return blobToDataUrl(blob)
 }
 
+/** The app's own album on Android, where a saved picture must name one. */
+const ALBUM = 'Tesvani'
+
+async function ownAndroidAlbum(): Promise<string> {
+  const { path } = await Media.getAlbumsPath()
+  const find = async () =>
+    (await Media.getAlbums()).albums.find((a) => a.name === ALBUM && a.identifier.startsWith(path))
+  let album = await find()
+  if (!album) {
+    await Media.createAlbum({ name: ALBUM })
+    album = await find()
+  }
+  if (!album) throw new Error('the album could not be made')
+  return album.identifier
+}
+
+async function saveToPhotoAlbum(dataUrl: string, name: string): Promise<void> {
+  // iOS saves to the camera roll with add-only access when no album is named.
+  if (Capacitor.getPlatform() === 'android') {
+    await Media.savePhoto({ path: dataUrl, albumIdentifier: await ownAndroidAlbum(), fileName: name })
+  } else {
+    await Media.savePhoto({ path: dataUrl })
+  }
+}
+
 /**
  * Saves a picture given as a data: URL for the user under `name` (without
  * extension). Resolves true when it was saved.
@@ -51,16 +76,15 @@ export async function downloadPicture(url: string): Promise<string> {
 export async function saveImageToAlbum(dataUrl: string, name: string): Promise<boolean> {
   const match = /^data:(image\/[a-z+.-]+);base64,(.+)$/i.exec(dataUrl)
   if (!match) return false
-  const ext = match[1].split('/')[1].replace('jpeg', 'jpg').replace('+xml', '')
-  const file = `${name}.${ext}`
   try {
     if (Capacitor.isNativePlatform()) {
-      await Filesystem.writeFile({ path: file, data: match[2], directory: Directory.Documents })
+      await saveToPhotoAlbum(dataUrl, name)
       return true
     }
+    const ext = match[1].split('/')[1].replace('jpeg', 'jpg').replace('+xml', '')
     const link = document.createElement('a')
     link.href = dataUrl
-    link.download = file
+    link.download = `${name}.${ext}`
     link.style.display = 'none'
     document.body.appendChild(link)
     link.click()

@@ -13,6 +13,19 @@ export function amountSign(value: LooseCode | null | undefined): -1 | 0 | 1 {
   return !Number.isFinite(n) || n === 0 ? 0 : n > 0 ? 1 : -1
 }
 
+/** Which way money moved: into the user's pot or account, or out of it. */
+export type MoneyFlow = 'in' | 'out'
+
+/**
+ * An amount as sent with the sign of its flow, "+" in and "-" out (a sign the
+ * server sent is not doubled); without a flow, the amount as sent.
+ */
+export function signedAmount(value: LooseCode | null | undefined, flow?: MoneyFlow): string {
+  const text = amountText(value)
+  if (!flow) return text
+  return (flow === 'in' ? '+' : '-') + text.replace(/^[+-]/, '')
+}
+
 /** First four characters, eight asterisks, last four. A short number shows pieces twice. */
 export function maskCard(cardId: string | null | undefined): string {
   const card = cardId ?? ''

@@ -4,7 +4,7 @@ import { ok, reply } from '../../../test/msw'
 import { api } from '@/utils/api'
 
 describe('the flow list', () => {
-  it('asks without dates and signs only money in', async () => {
+  it('asks without dates and signs money in and out', async () => {
     const calls = reply(
       'get',
       api.zhhaccount.getAcctLogList + '301',
@@ -36,7 +36,7 @@ describe('the flow list', () => {
       ]),
     ).toEqual([
       ['入款', '+388.00'],
-      ['出款', '210.00'],
+      ['出款', '-210.00'],
       ['', '0.00'],
     ])
   })

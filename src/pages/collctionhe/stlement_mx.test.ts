@@ -90,6 +90,16 @@ describe('the settlement list', () => {
     expect(page.top().text().includes('失败原因')).toBe(reason)
   })
 
+  it.each([
+    ['a settlement to the card as money out', 'T1', '-560.00', 'money-amount--out'],
+    ['a failed settlement booked back as money in', 'B', '+560.00', 'money-amount--in'],
+  ])('shows %s', async (_, settle_type, text, flow) => {
+    const { page } = await open(() => ok({ list: [row({ settle_type })] }))
+    const amount = page.top().find('.money-amount')
+    expect(amount.text()).toBe(text)
+    expect(amount.classes()).toContain(flow)
+  })
+
   it('a refusal shows its message with the error icon and keeps the rows', async () => {
     let refuse = false
     const { page, picker } = await open(() =>

@@ -19,8 +19,10 @@ describe('the earnings page', () => {
       .top()
       .findAll('.bill-list__row')
       .map((r) => r.find('.bill-list__amount'))
-    expect(amounts[0].classes()).toContain('bill-list__amount--in')
-    expect(amounts[1].classes()).toContain('bill-list__amount--out')
+    expect(amounts[0].classes()).toContain('money-amount--in')
+    expect(amounts[0].text()).toBe('+880.00')
+    expect(amounts[1].classes()).toContain('money-amount--out')
+    expect(amounts[1].text()).toBe('-500.00')
     expect(amounts[2].exists()).toBe(false)
   })
 
