@@ -26,7 +26,7 @@ export interface FollowUp {
 export interface UsePageTimersReturn {
   /** Runs `fn` once after `ms`, unless the page has gone; returns the function that calls it off. */
   later(ms: number, fn: () => void): () => void
-  /** Runs a success's follow-up after `ms` (see above). */
+  /** Runs a success's follow-up after `ms` (see above); at once for 0. */
   followUp(ms: number, parts: FollowUp): void
   /** Calls off every waiting timer and held navigation. */
   clear(): void
@@ -85,6 +85,10 @@ export function usePageTimers(): UsePageTimersReturn {
   }
 
   function followUp(ms: number, parts: FollowUp): void {
+    if (ms <= 0) {
+      due(parts)
+      return
+    }
     // Not cleared with the page: what it tells others is still owed once the page has gone.
     const timer = setTimeout(() => {
       timers.delete(timer)
