@@ -5,6 +5,7 @@ import { computed, ref, type Ref } from 'vue'
 import { usePageTimers } from './usePageTimers'
 import { usePageContext } from '@/platform/page'
 import type { PageContext } from '@/platform/pageContext'
+import { overlayOwner } from '@/platform/overlays'
 import { navigateBack } from '@/platform/router'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { isHttpTransportError, isMissingIdError, type ReplyEnvelope } from '@/api/client'
@@ -46,21 +47,34 @@ export function toastReply(reply: Pick<ReplyEnvelope, 'msg'>, duration?: number)
 /**
  * Runs `fn` under the loading indicator. The indicator is hidden however `fn`
  * ends; a rejection gives one network-failure toast and resolves undefined.
+ * Both happen in the name of the page that asked: once it has gone, no toast
+ * shows and no other page's indicator is taken away.
  */
 export async function withLoading<T>(
   title: string,
   mask: boolean,
   fn: () => Promise<T>,
 ): Promise<T | undefined> {
+  const asking = inAskingPage()
   showLoading({ title, mask })
   try {
     return await fn()
   } catch (err) {
-    toastNetworkFailure(err)
+    asking(() => toastNetworkFailure(err))
     return undefined
   } finally {
-    hideLoading()
+    asking(hideLoading)
   }
+}
+
+/**
+ * Binds the page that asks now (the calling component's, the running hook's,
+ * else the top page, whose tap this is): the returned function runs later
+ * feedback, after an `await`, in that page's name (see `platform/ui`).
+ */
+export function inAskingPage(): <R>(fn: () => R) => R {
+  const page = overlayOwner()
+  return (fn) => (page ? page.within(fn) : fn())
 }
 
 // A page that has succeeded and is about to go back stays locked: every

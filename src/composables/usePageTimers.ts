@@ -37,6 +37,7 @@ type Timer = ReturnType<typeof setTimeout>
 export function usePageTimers(): UsePageTimersReturn {
   const page = usePageContext()
   const onTop = () => !page || page.active.value
+  const inPage = (fn: () => void) => (page ? page.within(fn) : fn())
   const timers = new Set<Timer>()
   // A page leaves once: one navigation waits for the next show.
   let held: FollowUp | null = null
@@ -75,7 +76,8 @@ export function usePageTimers(): UsePageTimersReturn {
       parts.tell?.()
       return
     }
-    parts.refresh?.()
+    // In the page's name: a reload while the page is covered shows its indicator as its own.
+    if (parts.refresh) inPage(parts.refresh)
     if (!parts.navigate) parts.tell?.()
     else if (onTop()) navigateNow(parts)
     else {

@@ -6,7 +6,7 @@
 // more. Another code shows `msg`; no answer gives the one network toast.
 import { ref, type Ref } from 'vue'
 import { isMissingIdError, isOk, type ReplyEnvelope } from '@/api/client'
-import { toastNetworkFailure, toastReply } from '@/composables/useFeedback'
+import { inAskingPage, toastNetworkFailure, toastReply } from '@/composables/useFeedback'
 import { usePageTimers, type FollowUp } from '@/composables/usePageTimers'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 
@@ -45,24 +45,31 @@ export function useDealStep(): UseDealStepReturn {
     if (busy.value) return false
     busy.value = true
     const loading = step.loading === undefined ? '提交中...' : step.loading
+    // The reply may come back once the page has gone: it then shows nothing.
+    const asking = inAskingPage()
     let reply: ReplyEnvelope<T>
     try {
       if (loading !== null) showLoading({ title: loading, mask: !!step.mask })
       reply = await step.send()
     } catch (err) {
-      if (loading !== null) hideLoading()
-      toastStepFailure(err)
-      busy.value = false
-      return false
-    }
-    if (loading !== null) hideLoading()
-    if (!isOk(reply)) {
-      toastReply(reply)
+      asking(() => {
+        if (loading !== null) hideLoading()
+        toastStepFailure(err)
+      })
       busy.value = false
       return false
     }
     const text = step.successText ?? (reply.msg ? String(reply.msg) : '')
-    if (text) showToast({ title: text, icon: 'success', duration: STEP_FOLLOW_UP_MS })
+    const ok = isOk(reply)
+    asking(() => {
+      if (loading !== null) hideLoading()
+      if (!ok) toastReply(reply)
+      else if (text) showToast({ title: text, icon: 'success', duration: STEP_FOLLOW_UP_MS })
+    })
+    if (!ok) {
+      busy.value = false
+      return false
+    }
     step.onOk?.(reply)
     const { tell, refresh, navigate, tellFirst } = step
     followUp(STEP_FOLLOW_UP_MS, {

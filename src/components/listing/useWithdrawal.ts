@@ -4,7 +4,7 @@ import { ref, type Ref } from 'vue'
 import { isOk } from '@/api/client'
 import { cancelCheck } from '@/api/listing'
 import { isBlank } from '@/components/publish/publishRules'
-import { toastReply, useSubmitOnce, withLoading } from '@/composables/useFeedback'
+import { inAskingPage, toastReply, useSubmitOnce, withLoading } from '@/composables/useFeedback'
 import { usePageTimers, type FollowUp } from '@/composables/usePageTimers'
 import { showToast } from '@/platform/ui'
 import type { LooseCode } from '@/types/common'
@@ -58,15 +58,18 @@ export function useWithdrawal(options: UseWithdrawalOptions): UseWithdrawalRetur
     try {
       await submit(async () => {
         const id = orderId.value
+        const asking = inAskingPage()
         const reply = await withLoading('提交中...', false, () =>
           cancelCheck(id, { revoke_remark: revoke_remark.value }),
         )
         if (!reply) return
         if (!isOk(reply)) {
-          toastReply(reply)
+          asking(() => toastReply(reply))
           return
         }
-        showToast({ title: String(reply.msg || '取消审核成功'), icon: 'success', duration: 2000 })
+        asking(() =>
+          showToast({ title: String(reply.msg || '取消审核成功'), icon: 'success', duration: 2000 }),
+        )
         guachexBtn()
         settling = true
         followUp(WITHDRAW_SETTLE_MS, {
