@@ -94,3 +94,36 @@ test('applying and going back at 0.5 s: the public detail no longer offers to ap
   await page.waitForTimeout(500)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/busoptunit_he/bus_one')
 })
+
+/** Sends the app to the background (hidden = true) or brings it back, as the system would. */
+async function background(page: Page, hidden: boolean) {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      value: h ? 'hidden' : 'visible',
+      configurable: true,
+    })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, hidden)
+}
+
+test('applying and going to the background during the wait: the deal page opens on return', async ({
+  page,
+}) => {
+  await loginAs(page, '13800000003')
+  await openPage(page, '/pages/index/index')
+  await top(page).locator('.listing-card').first().click()
+  await top(page).locator('.deal-actions').getByRole('button', { name: '我要接单' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/busoptunit_he/my_inzheng')
+  await top(page).getByPlaceholder('请填写报价金额').fill('900')
+  await top(page).getByPlaceholder('请填写手机号').fill('13800000003')
+  await top(page).getByRole('checkbox').click()
+  await top(page).getByRole('button', { name: '确定' }).click()
+  await expect(toast(page)).toHaveText('应征成功')
+  await background(page, true)
+  await page.waitForTimeout(2500)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/busoptunit_he/my_inzheng')
+  await background(page, false)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/busoptunit_he/bus_my')
+  await top(page).locator('.nav-bar__back').click()
+  await expect(top(page).locator('.deal-actions').getByRole('button', { name: '撤销应征' })).toBeVisible()
+})
