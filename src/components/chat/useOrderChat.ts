@@ -10,7 +10,7 @@ import { usePageTimers } from '@/composables/usePageTimers'
 import { toastReply } from '@/composables/useFeedback'
 import { useUserInfo } from '@/composables/useUserInfo'
 import { onLoad, onShow, onUnload, usePageContext } from '@/platform/page'
-import { hideLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { getStoredUser } from '@/session'
 import type { LooseCode } from '@/types/common'
 import type { ChatOrderInfo, OrderChatMessage } from '@/types/message'
@@ -273,7 +273,6 @@ export function useOrderChat() {
     onUnload(() => {
       unloaded = true
       polling.stopPolling()
-      hideLoading()
       isSending.value = false
     })
   }
