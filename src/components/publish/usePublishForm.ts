@@ -93,6 +93,7 @@ export function usePublishForm(config: PublishFormConfig) {
   }
 
   async function typeCateListBtn() {
+    const asking = inAskingPage()
     showLoading({ title: PUBLISH_TEXTS.loading, mask: true })
     try {
       const reply = await typeCateList(type_id.value)
@@ -101,9 +102,9 @@ export function usePublishForm(config: PublishFormConfig) {
       }
     } catch (err) {
       if (!isHttpTransportError(err)) throw err
-      showToast({ title: PUBLISH_TEXTS.networkRetry })
+      asking(() => showToast({ title: PUBLISH_TEXTS.networkRetry }))
     } finally {
-      hideLoading()
+      asking(hideLoading)
     }
   }
 

@@ -3,7 +3,7 @@
 // without an id shows nothing and asks nothing.
 import { ref, shallowRef } from 'vue'
 import { isMissingIdError, isOk, type ReplyEnvelope } from '@/api/client'
-import { toastNetworkFailure } from '@/composables/useFeedback'
+import { inAskingPage, toastNetworkFailure } from '@/composables/useFeedback'
 import { usePullDownEnd } from '@/composables/usePullDownEnd'
 import { onLoad, onPullDownRefresh } from '@/platform/page'
 import { hideLoading, showLoading } from '@/platform/ui'
@@ -16,14 +16,15 @@ export function useTradeDetail(fetch: (id: string) => Promise<ReplyEnvelope<List
   const { endPullDownSoon } = usePullDownEnd()
 
   async function load(): Promise<void> {
+    const asking = inAskingPage()
     showLoading({ title: 'loading', mask: true })
     try {
       const reply = await fetch(id.value)
       if (isOk(reply) && reply.data) order.value = splitDetailInfo(reply.data)
     } catch (err) {
-      if (!isMissingIdError(err)) toastNetworkFailure(err)
+      if (!isMissingIdError(err)) asking(() => toastNetworkFailure(err))
     } finally {
-      hideLoading()
+      asking(hideLoading)
       endPullDownSoon()
     }
   }
