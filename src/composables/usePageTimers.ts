@@ -92,11 +92,7 @@ export function usePageTimers(): UsePageTimersReturn {
       return
     }
     // Not cleared with the page: what it tells others is still owed once the page has gone.
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      due(parts)
-    }, ms)
-    timers.add(timer)
+    wait(ms, () => due(parts))
   }
 
   function clear(): void {
