@@ -75,15 +75,16 @@ describe('backAfter', () => {
     expect(navigateBack).toHaveBeenCalledWith(2)
   })
 
-  it('after a hide, goes back on the next show once the delay is over, running the callback first', () => {
+  it('after a hide, tells at its time and goes back on the next show', () => {
     const page = withPage(useBackAfter)
     const order: string[] = []
     navigateBack.mockImplementation(async () => (order.push('back'), true))
-    page.result.backAfter(3000, { beforeBack: () => order.push('emit') })
+    page.result.backAfter(3000, { tell: () => order.push('emit'), tellFirst: true })
     vi.advanceTimersByTime(500)
     page.ctx.setActive(false) // the app went to the background
+    vi.advanceTimersByTime(2500)
+    expect(order).toEqual(['emit'])
     vi.advanceTimersByTime(5000)
-    expect(navigateBack).not.toHaveBeenCalled()
     page.ctx.setActive(true)
     expect(order).toEqual(['emit', 'back'])
   })
@@ -99,12 +100,16 @@ describe('backAfter', () => {
     expect(navigateBack).toHaveBeenCalledWith(1)
   })
 
-  it('does nothing once the page was left', () => {
+  it('once the page was left, only tells', () => {
     const page = withPage(useBackAfter)
-    page.result.backAfter(2000)
+    const tell = vi.fn()
+    page.result.backAfter(2000, 1, tell)
     vi.advanceTimersByTime(500)
     page.unload()
-    vi.advanceTimersByTime(5000)
+    vi.advanceTimersByTime(1499)
+    expect(tell).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(tell).toHaveBeenCalledOnce()
     expect(navigateBack).not.toHaveBeenCalled()
   })
 })

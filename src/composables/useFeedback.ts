@@ -2,9 +2,10 @@
 // toast, one toast when no answer came, a loading indicator that always goes
 // away, a submit button that sends once, and going back after a success.
 import { computed, ref, type Ref } from 'vue'
-import { tryOnScopeDispose } from './tryOnScopeDispose'
-import { onShow, onUnload, usePageContext } from '@/platform/page'
+import { usePageTimers } from './usePageTimers'
+import { usePageContext } from '@/platform/page'
 import type { PageContext } from '@/platform/pageContext'
+import { overlayOwner } from '@/platform/overlays'
 import { navigateBack } from '@/platform/router'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { isHttpTransportError, isMissingIdError, isOk, type ReplyEnvelope } from '@/api/client'
@@ -72,21 +73,34 @@ export function toastReply(reply: Pick<ReplyEnvelope, 'code' | 'msg'>, duration?
 /**
  * Runs `fn` under the loading indicator. The indicator is hidden however `fn`
  * ends; a rejection gives one network-failure toast and resolves undefined.
+ * Both happen in the name of the page that asked: once it has gone, no toast
+ * shows and no other page's indicator is taken away.
  */
 export async function withLoading<T>(
   title: string,
   mask: boolean,
   fn: () => Promise<T>,
 ): Promise<T | undefined> {
+  const asking = inAskingPage()
   showLoading({ title, mask })
   try {
     return await fn()
   } catch (err) {
-    toastNetworkFailure(err)
+    asking(() => toastNetworkFailure(err))
     return undefined
   } finally {
-    hideLoading()
+    asking(hideLoading)
   }
+}
+
+/**
+ * Binds the page that asks now (the calling component's, the running hook's,
+ * else the top page, whose tap this is): the returned function runs later
+ * feedback, after an `await`, in that page's name (see `platform/ui`).
+ */
+export function inAskingPage(): <R>(fn: () => R) => R {
+  const page = overlayOwner()
+  return (fn) => (page ? page.within(fn) : fn())
 }
 
 // A page that has succeeded and is about to go back stays locked: every
@@ -134,77 +148,40 @@ export function useSubmitOnce(): UseSubmitOnceReturn {
 export interface BackAfterOptions {
   /** Pages to go back (1 by default). */
   delta?: number
-  /** Runs just before going back (an event the page below listens for). */
-  beforeBack?: () => void
-  /** Runs once the page below shows. */
-  then?: () => void
+  /** Tells other pages (an event): once the page below shows, or at its time when the return is held or dropped. */
+  tell?: () => void
+  /** `tell` runs just before going back. */
+  tellFirst?: boolean
 }
 
 export interface UseBackAfterReturn {
   /**
-   * Goes back after `ms`. When the page is covered or the app is in the
-   * background at that moment, it goes back as soon as the page shows again.
-   * The page's submit guards stay locked meanwhile. `then` (or the option of
-   * that name) runs once the page below shows; `beforeBack` just before.
+   * Goes back after `ms`, a follow-up of `usePageTimers`: when the page is
+   * covered or the app is in the background at that moment, it goes back as
+   * soon as the page shows again; once the page has gone, it only tells.
+   * The page's submit guards stay locked meanwhile.
    */
-  backAfter(ms: number, options?: number | BackAfterOptions, then?: () => void): void
+  backAfter(ms: number, options?: number | BackAfterOptions, tell?: () => void): void
   /** Calls the return off and unlocks the form. */
   cancel(): void
 }
 
-/**
- * Going back after a success toast. A hide does not drop the return, it only
- * holds it: going back from a page that is not on top would remove some
- * other page. Leaving the page drops it.
- */
+/** Going back after a success toast. */
 export function useBackAfter(): UseBackAfterReturn {
-  const page = usePageContext()
-  const leaving = leavingFlag(page)
-  const here = () => !page || page.active.value
-  let timer: ReturnType<typeof setTimeout> | undefined
-  let due: BackAfterOptions | null = null
-  let gone = false
-
-  function clear() {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
-    due = null
-  }
+  const leaving = leavingFlag(usePageContext())
+  const { followUp, clear } = usePageTimers()
 
   function cancel() {
     clear()
     leaving.value = false
   }
 
-  function goBack(options: BackAfterOptions) {
-    clear()
-    options.beforeBack?.()
-    void navigateBack(options.delta ?? 1).then(() => options.then?.())
-  }
-
-  function backAfter(ms: number, options: number | BackAfterOptions = {}, then?: () => void) {
-    if (gone) return
-    const opts = typeof options === 'number' ? { delta: options, then } : options
+  function backAfter(ms: number, options: number | BackAfterOptions = {}, tell?: () => void) {
+    const opts = typeof options === 'number' ? { delta: options, tell } : options
     clear()
     leaving.value = true
-    timer = setTimeout(() => {
-      timer = undefined
-      if (here()) goBack(opts)
-      else due = opts
-    }, ms)
+    followUp(ms, { ...opts, navigate: () => navigateBack(opts.delta ?? 1) })
   }
 
-  function drop() {
-    gone = true
-    clear()
-  }
-
-  if (page) {
-    onShow(() => {
-      if (due) goBack(due)
-    })
-    onUnload(drop)
-  }
-  tryOnScopeDispose(drop)
   return { backAfter, cancel }
 }

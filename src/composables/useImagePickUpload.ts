@@ -9,7 +9,7 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { isOk, type ReplyEnvelope } from '@/api/client'
 import { uploadFile } from '@/api/site'
 import type { UploadReply } from '@/types/common'
-import { failureText, toastNetworkFailure } from './useFeedback'
+import { failureText, inAskingPage, toastNetworkFailure } from './useFeedback'
 
 export const PHOTO_AUTHORIZED_KEY = 'photo_camera_authorized'
 export const PICK_FAILED_MESSAGE = '上传失败，是否已选择图片，或存储权限已授权？'
@@ -162,12 +162,13 @@ export function useImagePickUpload(options: UseImagePickUploadOptions): UseImage
     if (!hasAuthorized.value) setStorageSync(PHOTO_AUTHORIZED_KEY, true)
     hasAuthorized.value = true
     onPicked?.()
+    const asking = inAskingPage()
     if (loading) showLoading({ title: loading.title, mask: loading.mask ?? false })
     try {
       // Whatever the picker handed back, no more than the room left is sent.
       await Promise.all(files.slice(0, room.value).map((file) => uploads.track(uploadOne(file))))
     } finally {
-      if (loading) hideLoading()
+      if (loading) asking(hideLoading)
     }
   }
 

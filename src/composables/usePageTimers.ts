@@ -1,40 +1,119 @@
-// One-shot timers that end with their page: every timer still waiting is
-// cleared when the page unloads (or the calling scope ends), so nothing fires
-// for a page that is gone.
+// The timers of a page, and the follow-up of a success. A follow-up has three
+// parts, each with its own fate when the user is quicker than the delay:
+// - `tell` (the events other pages reload on, a badge request) runs at its
+//   time whether the page is open, hidden or gone: the step has happened on
+//   the server, so the pages that show it must hear of it;
+// - `refresh` (this page's own reload) is skipped once the page has gone;
+// - `navigate` (back, redirect) runs at its time when the page is on top, on
+//   the page's next show when it is covered or the app is in the background,
+//   and never once it has gone: going back from a page that is not on top
+//   would remove some other page.
+// A plain `later` is a refresh alone: it ends with the page.
 import { tryOnScopeDispose } from './tryOnScopeDispose'
-import { onUnload, usePageContext } from '@/platform/page'
+import { onShow, onUnload, usePageContext } from '@/platform/page'
+
+export interface FollowUp {
+  /** Tells other pages (events, a badge request); runs at its time even once the page has gone. */
+  tell?: () => void
+  /** Refreshes the page itself; skipped once the page has gone. */
+  refresh?: () => void
+  /** Moves the page stack; resolves once it has. Held while the page is not on top, dropped once it has gone. */
+  navigate?: () => unknown
+  /** `tell` runs just before the navigation instead of once it is done. */
+  tellFirst?: boolean
+}
 
 export interface UsePageTimersReturn {
-  /** Runs `fn` once after `ms`, unless the page has gone. */
-  later(ms: number, fn: () => void): void
-  /** Clears every waiting timer. */
+  /** Runs `fn` once after `ms`, unless the page has gone; returns the function that calls it off. */
+  later(ms: number, fn: () => void): () => void
+  /** Runs a success's follow-up after `ms` (see above); at once for 0. */
+  followUp(ms: number, parts: FollowUp): void
+  /** Calls off every waiting timer and held navigation. */
   clear(): void
 }
 
+type Timer = ReturnType<typeof setTimeout>
+
 export function usePageTimers(): UsePageTimersReturn {
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const page = usePageContext()
+  const onTop = () => !page || page.active.value
+  const inPage = (fn: () => void) => (page ? page.within(fn) : fn())
+  const timers = new Set<Timer>()
+  // A page leaves once: one navigation waits for the next show.
+  let held: FollowUp | null = null
   let gone = false
 
-  function later(ms: number, fn: () => void): void {
-    if (gone) return
+  function wait(ms: number, fn: () => void): () => void {
     const timer = setTimeout(() => {
       timers.delete(timer)
-      if (!gone) fn()
+      fn()
     }, ms)
     timers.add(timer)
+    return () => {
+      clearTimeout(timer)
+      timers.delete(timer)
+    }
+  }
+
+  function later(ms: number, fn: () => void): () => void {
+    if (gone) return () => undefined
+    return wait(ms, () => {
+      if (!gone) fn()
+    })
+  }
+
+  function navigateNow(parts: FollowUp): void {
+    if (parts.tellFirst) parts.tell?.()
+    const moved = Promise.resolve(parts.navigate?.())
+    if (!parts.tellFirst && parts.tell) {
+      const tell = parts.tell
+      void moved.then(tell, tell)
+    }
+  }
+
+  function due(parts: FollowUp): void {
+    if (gone) {
+      parts.tell?.()
+      return
+    }
+    // In the page's name: a reload while the page is covered shows its indicator as its own.
+    if (parts.refresh) inPage(parts.refresh)
+    if (!parts.navigate) parts.tell?.()
+    else if (onTop()) navigateNow(parts)
+    else {
+      parts.tell?.()
+      held = { navigate: parts.navigate }
+    }
+  }
+
+  function followUp(ms: number, parts: FollowUp): void {
+    if (ms <= 0) {
+      due(parts)
+      return
+    }
+    // Not cleared with the page: what it tells others is still owed once the page has gone.
+    wait(ms, () => due(parts))
   }
 
   function clear(): void {
     timers.forEach(clearTimeout)
     timers.clear()
+    held = null
   }
 
   function end(): void {
     gone = true
-    clear()
+    held = null
   }
 
-  if (usePageContext()) onUnload(end)
+  if (page) {
+    onShow(() => {
+      const parts = held
+      held = null
+      if (parts) navigateNow(parts)
+    })
+    onUnload(end)
+  }
   tryOnScopeDispose(end)
-  return { later, clear }
+  return { later, followUp, clear }
 }

@@ -7,6 +7,7 @@
 //   onLoad(() => userInfoBtn())
 import { ref, type Ref } from 'vue'
 import { tryOnScopeDispose } from './tryOnScopeDispose'
+import { usePageTimers } from './usePageTimers'
 import { hideLoading, showLoading, showNativeToast, showToast } from '@/platform/ui'
 import { isOk, type ReplyEnvelope } from '@/api/client'
 import { modifyAvatar, modifyInfo } from '@/api/user'
@@ -89,7 +90,7 @@ export function useProfileCompletion(options: UseProfileCompletionOptions = {}):
   const avatar_url = ref('')
   const nickname = ref('')
   const { submitting, submit } = useSubmitOnce()
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const { later } = usePageTimers()
   let disposed = false
 
   function applyUser(user: UserInfo): void {
@@ -136,11 +137,7 @@ export function useProfileCompletion(options: UseProfileCompletionOptions = {}):
       return
     }
     avatar_url.value = upload.src
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      afterAvatarSaved()
-    }, AVATAR_SAVED_DELAY)
-    timers.add(timer)
+    later(AVATAR_SAVED_DELAY, afterAvatarSaved)
   }
 
   const picker = useImagePickUpload({
@@ -185,11 +182,7 @@ export function useProfileCompletion(options: UseProfileCompletionOptions = {}):
     })
   }
 
-  tryOnScopeDispose(() => {
-    disposed = true
-    timers.forEach(clearTimeout)
-    timers.clear()
-  })
+  tryOnScopeDispose(() => (disposed = true))
 
   return {
     popupType_1,

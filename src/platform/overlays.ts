@@ -25,12 +25,20 @@ export function setTopPageProvider(fn: () => PageContext | undefined): void {
 }
 
 /**
- * The page an overlay asked for now belongs to: the calling component's page,
- * else the page whose hook runs, else the page on top.
+ * The page that asks now when it can be told: the calling component's page,
+ * else the page whose hook runs (or in whose name `within` runs).
+ */
+export function askingPage(): PageContext | undefined {
+  const injected = getCurrentInstance() ? inject(PAGE_CONTEXT, undefined) : undefined
+  return injected ?? runningPageContext()
+}
+
+/**
+ * The page an overlay asked for now belongs to: the asking page, else the
+ * page on top (a tap's handler runs for the page on top).
  */
 export function overlayOwner(): PageContext | undefined {
-  const injected = getCurrentInstance() ? inject(PAGE_CONTEXT, undefined) : undefined
-  return injected ?? runningPageContext() ?? topPageOf()
+  return askingPage() ?? topPageOf()
 }
 
 /**

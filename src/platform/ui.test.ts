@@ -166,4 +166,45 @@ describe('toast and loading indicator', () => {
     await afterTransition()
     expect(toastText()).toContain('请输入手机号')
   })
+
+  it("a late reply of a page that went closes no other page's indicator and shows nothing", async () => {
+    const { withPage } = await import('../../test/withPage')
+    const { withLoading } = await import('@/composables/useFeedback')
+    const { HttpTransportError } = await import('@/utils/http')
+    const form = withPage(() => undefined)
+    let fail!: (err: unknown) => void
+    const sent = form.ctx.within(() =>
+      withLoading('提交中...', false, () => new Promise((_, reject) => (fail = reject))),
+    )
+    form.unload()
+    const tab = withPage(() => undefined)
+    tab.ctx.within(() => showLoading({ title: '加载中', mask: false }))
+    await settle()
+    expect(toastText()).toBe('加载中')
+
+    fail(new HttpTransportError('network', { method: 'POST', path: 'x' }))
+    await expect(sent).resolves.toBeUndefined()
+    form.ctx.within(hideLoading)
+    form.ctx.within(() => showToast({ title: '迟到的' }))
+    await afterTransition()
+    expect(toastText()).toBe('加载中')
+
+    tab.ctx.within(hideLoading)
+    await afterTransition()
+    expect(toastText()).toBeNull()
+    tab.unload()
+  })
+
+  it('ending an indicator never closes a toast shown after it, whichever kind of indicator', async () => {
+    const release = holdLoading({ title: '加载中', mask: false })
+    showLoading({ title: 'Loading...', mask: false })
+    await settle()
+    showToast({ title: '已选择：杭州市', duration: 5000 })
+    release()
+    hideLoading()
+    await afterTransition()
+    expect(toastText()).toContain('已选择：杭州市')
+    hideToast()
+    await afterTransition()
+  })
 })

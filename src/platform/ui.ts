@@ -4,7 +4,8 @@ import { shallowRef } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { Toast as NativeToast } from '@capacitor/toast'
 import type { ToastOptions } from 'vant/es/toast'
-import { overlayOwner, registerOverlay } from './overlays'
+import { askingPage, overlayOwner, registerOverlay } from './overlays'
+import type { PageContext } from './pageContext'
 
 // The dialog and the image preview load with their styles when first shown:
 // the first screen shows neither.
@@ -100,7 +101,13 @@ function closeLayer(): void {
   else shown = null
 }
 
+/** A page that has gone shows nothing: a late reply bound to it (`within`) stays silent. */
+function askerGone(): boolean {
+  return askingPage()?.phase === 'gone'
+}
+
 export function showToast({ title, icon = 'none', duration = 1500, mask = false }: ShowToastOptions): void {
+  if (askerGone()) return
   const options: ToastOptions = { message: title, duration, forbidClick: mask }
   const opener: ToastOpener = (m) =>
     icon === 'success'
@@ -124,6 +131,7 @@ export type NativeToastPosition = 'center' | 'bottom'
  * `position` each keeps its own default place (the phone's at the bottom).
  */
 export function showNativeToast(text: string, duration = 2000, position?: NativeToastPosition): void {
+  if (askerGone()) return
   if (Capacitor.isNativePlatform()) {
     NativeToast.show({ text, duration: duration > 2000 ? 'long' : 'short', position }).catch((err) =>
       console.warn('[ui] native toast failed', err),
@@ -154,6 +162,7 @@ export interface ShowLoadingOptions {
 const holds = new Map<number, LoadingState>()
 let nextHold = 1
 let pageLoadingUp = false
+let pageLoadingOwner: PageContext | undefined
 let dropPageLoading: () => void = () => undefined
 
 function loadingOptions({ title = '', mask = false }: ShowLoadingOptions): LoadingState {
@@ -172,14 +181,28 @@ function endWithOwnerPage(end: () => void): () => void {
 
 /** Stays up until `hideLoading()` or until the page that asked goes. */
 export function showLoading(options: ShowLoadingOptions = {}): void {
+  if (askerGone()) return
   dropPageLoading()
   pageLoadingUp = true
+  pageLoadingOwner = overlayOwner()
   openLoading(loadingOptions(options))
-  dropPageLoading = endWithOwnerPage(() => hideLoading())
+  dropPageLoading = endWithOwnerPage(endPageLoading)
 }
 
-/** Takes away the indicator of `showLoading`; a hold of another caller keeps it up. */
+/**
+ * Takes away the indicator of `showLoading`; a hold of another caller keeps it
+ * up. Called in the name of a page (a late reply bound with `within`), it
+ * takes away only an indicator that page opened.
+ */
 export function hideLoading(): void {
+  // A gone page's indicator went with it; another page's indicator is not its to take.
+  const asker = askingPage()
+  if (asker && (asker.phase === 'gone' || (pageLoadingUp && asker !== pageLoadingOwner))) return
+  endPageLoading()
+}
+
+function endPageLoading(): void {
+  pageLoadingOwner = undefined
   dropPageLoading()
   dropPageLoading = () => undefined
   pageLoadingUp = false

@@ -6,10 +6,11 @@ import { isOk, isMissingIdError } from '@/api/client'
 import { myChatList, orderChat, orderChatAdd } from '@/api/message'
 import { useImagePickUpload } from '@/composables/useImagePickUpload'
 import { useLoginGate } from '@/composables/useLoginGate'
+import { usePageTimers } from '@/composables/usePageTimers'
 import { toastReply } from '@/composables/useFeedback'
 import { useUserInfo } from '@/composables/useUserInfo'
 import { onLoad, onShow, onUnload, usePageContext } from '@/platform/page'
-import { hideLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { getStoredUser } from '@/session'
 import type { LooseCode } from '@/types/common'
 import type { ChatOrderInfo, OrderChatMessage } from '@/types/message'
@@ -50,7 +51,6 @@ export function useOrderChat() {
   const scrollView = reactive({ refresherTriggered: false, intoView: '' })
 
   let unloaded = false
-  let badgeTimer: ReturnType<typeof setTimeout> | undefined
 
   function setList(list: ShownMessage[]) {
     orderChatList.value = list
@@ -137,6 +137,7 @@ export function useOrderChat() {
   }
 
   const polling = useChatPolling({ poll: checkNewMessages })
+  const { followUp } = usePageTimers()
 
   function addTempMessage(content: string, type: '1' | '2'): ShownMessage {
     const temp = makeTempMessage(content, type, avatar_url.value)
@@ -265,14 +266,13 @@ export function useOrderChat() {
       reConfig.other_uid = q.other_uid ?? ''
       ordChatflg.other_uid = q.other_uid ?? ''
       void orderChatBtn()
-      badgeTimer = setTimeout(() => void myChatListBtn(), BADGE_DELAY_MS)
+      // The app icon's badge is the whole app's: it is asked even once the chat has gone.
+      followUp(BADGE_DELAY_MS, { tell: () => void myChatListBtn() })
     })
     onShow(userStep)
     onUnload(() => {
       unloaded = true
       polling.stopPolling()
-      if (badgeTimer !== undefined) clearTimeout(badgeTimer)
-      hideLoading()
       isSending.value = false
     })
   }

@@ -5,7 +5,7 @@
 // a record keeps it: silently on a refusal, with the one toast otherwise.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { isOk, type ReplyEnvelope } from '@/api/client'
-import { loadFailureText } from '@/composables/useFeedback'
+import { inAskingPage, loadFailureText } from '@/composables/useFeedback'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { usePullDownEnd } from '@/composables/usePullDownEnd'
 import { toastStepFailure } from './useDealStep'
@@ -26,10 +26,11 @@ export function useDealRecord<T extends object>(
   const { endPullDownSoon } = usePullDownEnd()
 
   async function load(): Promise<void> {
+    const asking = inAskingPage()
     showLoading({ title: 'loading', mask: true })
     try {
       const reply = await fetch()
-      hideLoading()
+      asking(hideLoading)
       if (!isOk(reply)) {
         if (!record.value) loadError.value = loadFailureText(reply)
         return
@@ -39,8 +40,8 @@ export function useDealRecord<T extends object>(
       record.value = reply.data
       onRecord?.(reply.data)
     } catch (err) {
-      hideLoading()
-      if (record.value) toastStepFailure(err)
+      asking(hideLoading)
+      if (record.value) asking(() => toastStepFailure(err))
       else loadError.value = loadFailureText(err)
     } finally {
       endPullDownSoon()

@@ -1,19 +1,20 @@
 // One deal step (withdraw, report, complete, refund, comment...): its request
 // is sent once, under the page's loading text; on 200 the reply's `msg` shows
 // with the success icon for 2000 ms and, 2000 ms later, the page's follow-up
-// runs (a reload, an event). The step stays busy from the tap until the reply
+// runs (a reload, an event, a return: see `usePageTimers`). The step stays busy from the tap until the reply
 // and, after a success, through those 2000 ms, so a double tap sends nothing
 // more. Another code shows `msg`; no answer gives the one network toast.
 import { ref, type Ref } from 'vue'
 import { isMissingIdError, isOk, type ReplyEnvelope } from '@/api/client'
-import { toastNetworkFailure, toastReply } from '@/composables/useFeedback'
-import { usePageTimers } from '@/composables/usePageTimers'
+import { inAskingPage, toastNetworkFailure, toastReply } from '@/composables/useFeedback'
+import { usePageTimers, type FollowUp } from '@/composables/usePageTimers'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 
 /** The follow-up of a success waits this long. */
 export const STEP_FOLLOW_UP_MS = 2000
 
-export interface DealStepRun<T> {
+/** The follow-up's parts run STEP_FOLLOW_UP_MS after a success. */
+export interface DealStepRun<T> extends FollowUp {
   send: () => Promise<ReplyEnvelope<T>>
   /** The loading text; null shows none. */
   loading?: string | null
@@ -22,8 +23,6 @@ export interface DealStepRun<T> {
   successText?: string
   /** Right after a success (closing the popup). */
   onOk?: (reply: ReplyEnvelope<T>) => void
-  /** STEP_FOLLOW_UP_MS after a success. */
-  after?: () => void
 }
 
 export interface UseDealStepReturn {
@@ -40,34 +39,47 @@ export function toastStepFailure(err: unknown): void {
 
 export function useDealStep(): UseDealStepReturn {
   const busy = ref(false)
-  const { later } = usePageTimers()
+  const { followUp } = usePageTimers()
 
   async function run<T>(step: DealStepRun<T>): Promise<boolean> {
     if (busy.value) return false
     busy.value = true
     const loading = step.loading === undefined ? '提交中...' : step.loading
+    // The reply may come back once the page has gone: it then shows nothing.
+    const asking = inAskingPage()
     let reply: ReplyEnvelope<T>
     try {
       if (loading !== null) showLoading({ title: loading, mask: !!step.mask })
       reply = await step.send()
     } catch (err) {
-      if (loading !== null) hideLoading()
-      toastStepFailure(err)
-      busy.value = false
-      return false
-    }
-    if (loading !== null) hideLoading()
-    if (!isOk(reply)) {
-      toastReply(reply)
+      asking(() => {
+        if (loading !== null) hideLoading()
+        toastStepFailure(err)
+      })
       busy.value = false
       return false
     }
     const text = step.successText ?? (reply.msg ? String(reply.msg) : '')
-    if (text) showToast({ title: text, icon: 'success', duration: STEP_FOLLOW_UP_MS })
-    step.onOk?.(reply)
-    later(STEP_FOLLOW_UP_MS, () => {
+    const ok = isOk(reply)
+    asking(() => {
+      if (loading !== null) hideLoading()
+      if (!ok) toastReply(reply)
+      else if (text) showToast({ title: text, icon: 'success', duration: STEP_FOLLOW_UP_MS })
+    })
+    if (!ok) {
       busy.value = false
-      step.after?.()
+      return false
+    }
+    step.onOk?.(reply)
+    const { tell, refresh, navigate, tellFirst } = step
+    followUp(STEP_FOLLOW_UP_MS, {
+      tell,
+      navigate,
+      tellFirst,
+      refresh: () => {
+        busy.value = false
+        refresh?.()
+      },
     })
     return true
   }

@@ -1,21 +1,19 @@
 // Withdrawing a listing that is still under review: the remark panel, the
 // request, and what the page does 2000 ms after a success.
 import { ref, type Ref } from 'vue'
-import { tryOnScopeDispose } from '@/composables/tryOnScopeDispose'
 import { isOk } from '@/api/client'
 import { cancelCheck } from '@/api/listing'
 import { isBlank } from '@/components/publish/publishRules'
-import { toastReply, useSubmitOnce, withLoading } from '@/composables/useFeedback'
+import { inAskingPage, toastReply, useSubmitOnce, withLoading } from '@/composables/useFeedback'
+import { usePageTimers, type FollowUp } from '@/composables/usePageTimers'
 import { showToast } from '@/platform/ui'
 import type { LooseCode } from '@/types/common'
 
 export const WITHDRAW_SETTLE_MS = 2000
 export const EMPTY_REMARK_MESSAGE = '取消备注不能为空'
 
-export interface UseWithdrawalOptions {
-  /** Runs 2000 ms after a success, unless the page went away meanwhile. */
-  onWithdrawn: () => void
-}
+/** What follows a withdrawal 2000 ms after its success (see `usePageTimers`). */
+export type UseWithdrawalOptions = Pick<FollowUp, 'refresh' | 'tell'>
 
 export interface UseWithdrawalReturn {
   /** The panel is open. */
@@ -37,7 +35,7 @@ export function useWithdrawal(options: UseWithdrawalOptions): UseWithdrawalRetur
   const revoke_remark = ref('')
   const busy = ref(false)
   const { submit } = useSubmitOnce()
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const { followUp } = usePageTimers()
 
   function revokeBtn(id: LooseCode | null | undefined) {
     orderId.value = id ?? ''
@@ -60,32 +58,32 @@ export function useWithdrawal(options: UseWithdrawalOptions): UseWithdrawalRetur
     try {
       await submit(async () => {
         const id = orderId.value
+        const asking = inAskingPage()
         const reply = await withLoading('提交中...', false, () =>
           cancelCheck(id, { revoke_remark: revoke_remark.value }),
         )
         if (!reply) return
         if (!isOk(reply)) {
-          toastReply(reply)
+          asking(() => toastReply(reply))
           return
         }
-        showToast({ title: String(reply.msg || '取消审核成功'), icon: 'success', duration: 2000 })
+        asking(() =>
+          showToast({ title: String(reply.msg || '取消审核成功'), icon: 'success', duration: 2000 }),
+        )
         guachexBtn()
         settling = true
-        timer = setTimeout(() => {
-          timer = undefined
-          busy.value = false
-          options.onWithdrawn()
-        }, WITHDRAW_SETTLE_MS)
+        followUp(WITHDRAW_SETTLE_MS, {
+          tell: options.tell,
+          refresh: () => {
+            busy.value = false
+            options.refresh?.()
+          },
+        })
       })
     } finally {
       if (!settling) busy.value = false
     }
   }
-
-  // The page went away: nothing is left to switch or reload.
-  tryOnScopeDispose(() => {
-    if (timer !== undefined) clearTimeout(timer)
-  })
 
   return { chexflg, orderId, revoke_remark, busy, revokeBtn, guachexBtn, qerchxBtn }
 }

@@ -2,7 +2,7 @@
 // poster once per page life, shows it in its popup and saves it to the album.
 import { nextTick, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { shareQrcode } from '@/api/user'
-import { toastNetworkFailure } from '@/composables/useFeedback'
+import { inAskingPage, toastNetworkFailure } from '@/composables/useFeedback'
 import { useLoginGate } from '@/composables/useLoginGate'
 import { downloadPicture, saveImageToAlbum } from '@/platform/pictures'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
@@ -58,6 +58,7 @@ export function useInvitePoster(options: UseInvitePosterOptions): UseInvitePoste
     }
     canvasStatus.value = true
     await nextTick()
+    const asking = inAskingPage()
     showLoading({ title: '海报生成中', mask: true })
     let drawn = ''
     try {
@@ -73,7 +74,7 @@ export function useInvitePoster(options: UseInvitePosterOptions): UseInvitePoste
     } catch (err) {
       console.warn('[poster] not drawn', err)
     } finally {
-      hideLoading()
+      asking(hideLoading)
       canvasStatus.value = false
     }
     // A failed drawing shows no poster and no message.

@@ -11,9 +11,10 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { isOk, type ReplyEnvelope } from '@/api/client'
 import { checkPayStatus, wapPayAddress } from '@/api/pay'
 import { toastStepFailure } from '@/components/deal/useDealStep'
-import { toastReply } from '@/composables/useFeedback'
+import { inAskingPage, toastReply } from '@/composables/useFeedback'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { appLink } from '@/platform/appLink'
+import { usePageContext } from '@/platform/page'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { LooseCode } from '@/types/common'
 import type { PayStartReply, PayType } from '@/types/deal'
@@ -87,6 +88,7 @@ export function usePayConfirmFlow(options: UsePayConfirmFlowOptions): UsePayConf
   const payment_id = ref('')
   const appxiaocxflg = ref(false)
   const { later, clear } = usePageTimers()
+  const page = usePageContext()
 
   const confirmPayment = computed(() => phase.value === 'confirming' || phase.value === 'checking')
   const busy = computed(() => phase.value !== 'idle')
@@ -113,17 +115,25 @@ export function usePayConfirmFlow(options: UsePayConfirmFlowOptions): UsePayConf
   ): Promise<void> {
     if (busy.value) return
     phase.value = 'starting'
+    const asking = inAskingPage()
     showLoading({ title: options.loadingText, mask: false })
     let reply: ReplyEnvelope<PayStartReply | null>
     try {
       reply = await send()
     } catch (err) {
-      hideLoading()
       phase.value = 'idle'
-      toastStepFailure(err)
+      asking(() => {
+        hideLoading()
+        toastStepFailure(err)
+      })
       return
     }
-    hideLoading()
+    asking(hideLoading)
+    // The page was left while the request was out: no payment app opens for it.
+    if (page?.phase === 'gone') {
+      phase.value = 'idle'
+      return
+    }
     if (!isOk(reply)) {
       phase.value = 'idle'
       toastReply(reply)

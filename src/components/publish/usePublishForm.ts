@@ -8,7 +8,7 @@ import { publishListing, typeCateList } from '@/api/listing'
 import { useAgreementConsent } from '@/composables/useAgreementConsent'
 import { useCertificationGate } from '@/composables/useCertificationGate'
 import { useCollectionAccountGate } from '@/composables/useCollectionAccountGate'
-import { toastReply, useBackAfter, useSubmitOnce, withLoading } from '@/composables/useFeedback'
+import { inAskingPage, toastReply, useBackAfter, useSubmitOnce, withLoading } from '@/composables/useFeedback'
 import { useImagePickUpload } from '@/composables/useImagePickUpload'
 import { useSensitiveInput } from '@/composables/useSensitiveInput'
 import { readStoredSite } from '@/composables/useSiteInfo'
@@ -93,6 +93,7 @@ export function usePublishForm(config: PublishFormConfig) {
   }
 
   async function typeCateListBtn() {
+    const asking = inAskingPage()
     showLoading({ title: PUBLISH_TEXTS.loading, mask: true })
     try {
       const reply = await typeCateList(type_id.value)
@@ -101,9 +102,9 @@ export function usePublishForm(config: PublishFormConfig) {
       }
     } catch (err) {
       if (!isHttpTransportError(err)) throw err
-      showToast({ title: PUBLISH_TEXTS.networkRetry })
+      asking(() => showToast({ title: PUBLISH_TEXTS.networkRetry }))
     } finally {
-      hideLoading()
+      asking(hideLoading)
     }
   }
 
@@ -205,15 +206,16 @@ export function usePublishForm(config: PublishFormConfig) {
       if (photo.pending.value) await withLoading(PUBLISH_TEXTS.submitting, false, photo.settled)
       if (!passesChecks()) return
       if (!categoryList.value.length) formData.cate_id = ''
+      const asking = inAskingPage()
       const reply = await withLoading(PUBLISH_TEXTS.submitting, false, () =>
         publishListing(config.typeId, publishBody()),
       )
       if (!reply) return
       if (isOk(reply)) {
-        showToast({ title: PUBLISH_TEXTS.success, icon: 'success', duration: 2000 })
+        asking(() => showToast({ title: PUBLISH_TEXTS.success, icon: 'success', duration: 2000 }))
         backAfter(BACK_AFTER_SUCCESS_MS)
       } else {
-        toastReply(reply)
+        asking(() => toastReply(reply))
       }
     })
   }

@@ -4,7 +4,7 @@
 // the listing, is told on the page with a way to ask again.
 import { ref, shallowRef } from 'vue'
 import { isMissingIdError, isOk, type ReplyEnvelope } from '@/api/client'
-import { loadFailureText, toastNetworkFailure } from '@/composables/useFeedback'
+import { inAskingPage, loadFailureText, toastNetworkFailure } from '@/composables/useFeedback'
 import { usePullDownEnd } from '@/composables/usePullDownEnd'
 import { onLoad, onPullDownRefresh } from '@/platform/page'
 import { hideLoading, showLoading } from '@/platform/ui'
@@ -20,6 +20,7 @@ export function useTradeDetail(fetch: (id: string) => Promise<ReplyEnvelope<List
   const { endPullDownSoon } = usePullDownEnd()
 
   async function load(): Promise<void> {
+    const asking = inAskingPage()
     showLoading({ title: 'loading', mask: true })
     try {
       const reply = await fetch(id.value)
@@ -28,9 +29,9 @@ export function useTradeDetail(fetch: (id: string) => Promise<ReplyEnvelope<List
         loadError.value = ''
       } else if (!order.value) loadError.value = loadFailureText(reply)
     } catch (err) {
-      if (!isMissingIdError(err)) toastNetworkFailure(err)
+      if (!isMissingIdError(err)) asking(() => toastNetworkFailure(err))
     } finally {
-      hideLoading()
+      asking(hideLoading)
       endPullDownSoon()
     }
   }

@@ -157,6 +157,23 @@ describe("the taker's deal page: steps", () => {
     $off('chexiyinz_jt', heard)
   })
 
+  it('a completion still tells the orders tab at its time when the page was left at 0.7 s', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const detail = serve(ok(record({ status: '2', pay_status: '9', is_show_enter: '1' })))
+    reply('post', api.yhorderhe.enterCompleteV + ':id', ok(null, '订单已完成'))
+    const heard = vi.fn()
+    $on('chexiyinz_jt', heard)
+    const page = await mountPage('/pages/busoptunit_he/bus_my?id=304')
+    await tap(page, '已交付，确认完成')
+    await vi.advanceTimersByTimeAsync(700)
+    page.entry().ctx.removed()
+    await vi.advanceTimersByTimeAsync(1300)
+    await flushAll()
+    expect(heard).toHaveBeenCalledOnce()
+    expect(detail).toHaveLength(1)
+    $off('chexiyinz_jt', heard)
+  })
+
   it('completion and refund use the order id of the record, never the query', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     serve(ok(record({ status: '2', pay_status: '9', is_show_enter: '1' })))

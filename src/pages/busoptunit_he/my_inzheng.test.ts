@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $off, $on } from '@/platform/events'
-import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
+import { getCurrentPages, navigateBack, navigateTo, setAppVisible } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
 import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
@@ -128,10 +128,10 @@ describe('the enlist form', () => {
     else expect(top?.route).toBe('pages/busoptunit_he/my_inzheng')
   })
 
-  it('does not move a user who left the form before the redirect', async () => {
+  it('does not move a user who left the form before the redirect, and the detail below still reloads', async () => {
     reply('post', api.yhorderhe.enlist + 1001, ok({ dicker_id: 401 }, '应征成功'))
     reply('get', api.base.agreementInfo, ok(''))
-    reply('get', api.goggshe.ggorderDetail + 1001, ok({ id: 1001 }))
+    const detail = reply('get', api.goggshe.ggorderDetail + 1001, ok({ id: 1001 }))
     reply('get', api.user.getUserInfo, { code: 1003, msg: '' })
     reply('get', api.base.siteInfo, ok({}))
     const page = await mountPage('/pages/busoptunit_he/bus_one?id=1001')
@@ -140,11 +140,37 @@ describe('the enlist form', () => {
     await fill(page, { price: '800', mobile: '13800000003' })
     await tick(page)
     await submit(page)
+    await vi.advanceTimersByTimeAsync(500)
     await navigateBack()
     await settle()
-    await vi.advanceTimersByTimeAsync(3000)
+    const before = detail.length
+    await vi.advanceTimersByTimeAsync(1500)
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/busoptunit_he/bus_one'])
+    expect(detail.length).toBe(before + 1)
+  })
+
+  it('sent to the background during the wait, tells at its time and gives way once shown again', async () => {
+    reply('post', api.yhorderhe.enlist + 1001, ok({ dicker_id: 401 }, '应征成功'))
+    reply('get', api.base.agreementInfo, ok(''))
+    reply('get', api.yhorderhe.buyerOrderDetail + 401, ok({ id: 401 }))
+    const heard = vi.fn()
+    $on('myyinzhen_jt', heard)
+    const page = await open()
+    await fill(page, { price: '800', mobile: '13800000003' })
+    await tick(page)
+    await submit(page)
+    setAppVisible(false)
+    await vi.advanceTimersByTimeAsync(3000)
+    await settle()
+    expect(heard).toHaveBeenCalledOnce()
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/busoptunit_he/my_inzheng')
+    setAppVisible(true)
+    await settle()
+    $off('myyinzhen_jt', heard)
+    expect(getCurrentPages().map((p) => [p.route, p.query])).toEqual([
+      ['pages/busoptunit_he/bus_my', { id: '401' }],
+    ])
   })
 
   it('keeps what was typed when the server refuses, and may be sent again', async () => {

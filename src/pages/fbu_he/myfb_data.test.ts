@@ -147,23 +147,33 @@ describe('my listing detail', () => {
     expect(page.top().text()).toContain('暂无数据···')
   })
 
-  it('a withdrawal reloads the listing and emits quxiaosheh_jt 2000 ms after its msg', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
-    const heard = vi.fn()
-    $on('quxiaosheh_jt', heard)
-    const sent = reply('post', api.yhorderhe.cancelCheck + '50', ok(null, '取消审核成功'))
-    const { page, detail } = await openDetail({ ...TRANSFER, status: 1 })
-    await page.top().find('.my-detail__revoke').trigger('click')
-    await flushAll()
-    await page.top().find('.deal-popup__area').setValue('暂不转让')
-    await page.top().find('.deal-popup__btn--ok').trigger('click')
-    await flushAll()
-    expect(sent[0].body).toMatchObject({ revoke_remark: '暂不转让' })
-    expect(showToast).toHaveBeenLastCalledWith({ title: '取消审核成功', icon: 'success', duration: 2000 })
-    await vi.advanceTimersByTimeAsync(2100)
-    await flushAll()
-    expect(detail).toHaveLength(2)
-    expect(heard).toHaveBeenCalledTimes(1)
-    $off('quxiaosheh_jt', heard)
-  })
+  it.each([
+    ['the page stays', false, 2],
+    ['the page was left at 0.6 s', true, 1],
+  ])(
+    'a withdrawal emits quxiaosheh_jt 2000 ms after its msg (%s) and reloads a page still there',
+    async (_, leave, loads) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+      const heard = vi.fn()
+      $on('quxiaosheh_jt', heard)
+      const sent = reply('post', api.yhorderhe.cancelCheck + '50', ok(null, '取消审核成功'))
+      const { page, detail } = await openDetail({ ...TRANSFER, status: 1 })
+      await page.top().find('.my-detail__revoke').trigger('click')
+      await flushAll()
+      await page.top().find('.deal-popup__area').setValue('暂不转让')
+      await page.top().find('.deal-popup__btn--ok').trigger('click')
+      await flushAll()
+      expect(sent[0].body).toMatchObject({ revoke_remark: '暂不转让' })
+      expect(showToast).toHaveBeenLastCalledWith({ title: '取消审核成功', icon: 'success', duration: 2000 })
+      await vi.advanceTimersByTimeAsync(600)
+      if (leave) page.entry().ctx.removed()
+      await vi.advanceTimersByTimeAsync(1300)
+      expect(heard).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(200)
+      await flushAll()
+      expect(detail).toHaveLength(loads)
+      expect(heard).toHaveBeenCalledTimes(1)
+      $off('quxiaosheh_jt', heard)
+    },
+  )
 })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { api } from '@/utils/api'
-import { getCurrentPages, navigateTo } from '@/platform/router'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showNativeToast, showToast } from '@/platform/ui'
 import { ok, reply, type ReplyBody } from '../../../test/msw'
@@ -96,6 +96,29 @@ describe('SMS login page', () => {
     const pages = getCurrentPages()
     expect(pages.map((p) => p.route)).toEqual(['pages/index/index'])
     expect(pages[0].id).not.toBe(homeId)
+  })
+
+  it('a reply after the user went back stores the LoginReply and leaves the stack alone', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    reply('post', api.login.smsLogin, async () => {
+      await held
+      return ok({ token: 'tok-late', userInfo: USER })
+    })
+    serveLoad()
+    const page = await mountPage('/pages/index/index')
+    const homeId = page.entry().id
+    await navigateTo(ROUTE)
+    await flushAll()
+    await fill(page, '13912345678', '123456', true)
+    await page.top().find('.login-submit').trigger('click')
+    await flushAll()
+    await navigateBack()
+    await flushAll()
+    release()
+    await flushAll()
+    expect(getStorageSync('app_token')).toBe('tok-late')
+    expect(getCurrentPages().map((p) => p.id)).toEqual([homeId])
   })
 
   it('refused: msg shows and the fields keep their values', async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { api } from '@/utils/api'
 import { $off, $on } from '@/platform/events'
-import { getCurrentPages, navigateTo } from '@/platform/router'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showNativeToast, showToast } from '@/platform/ui'
 import type { SmsConfig } from '@/types/user'
@@ -368,6 +368,55 @@ describe('after a login', () => {
     expect(heard).toEqual(events)
     expect(getStorageSync('app_token')).toBe(via === 'account' ? 'tok-a' : 'tok-q')
     expect(getStorageSync('app_user_info')).toEqual(USER)
+  })
+
+  it.each([
+    ['shyiyflg=1&yzxqflg=1', ['dddelujt_rz']],
+    ['', []],
+  ] as const)(
+    'opened with "%s", a reply after the user went back stores the login, emits %j and moves no page',
+    async (query, events) => {
+      let release!: () => void
+      const held = new Promise<void>((resolve) => (release = resolve))
+      reply('post', api.login.passwordLogin, async () => {
+        await held
+        return ok({ token: 'tok-late', userInfo: USER })
+      })
+      const { page, belowId } = await openOver(query)
+      await typeAccount(page, FULL_ACCOUNT)
+      await tick(page)
+      await page.top().find('.login-submit').trigger('click')
+      await flushAll()
+      await navigateBack()
+      await flushAll()
+      vi.mocked(showToast).mockClear()
+      release()
+      await flushAll()
+      expect(getCurrentPages().map((p) => p.id)).toEqual([belowId])
+      expect(heard).toEqual(events)
+      expect(getStorageSync('app_token')).toBe('tok-late')
+      expect(showToast).not.toHaveBeenCalled()
+    },
+  )
+
+  it('a refusal that comes back after the user went back shows nothing', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    reply('post', api.login.passwordLogin, async () => {
+      await held
+      return { code: 400, msg: '账号或密码错误' }
+    })
+    const { page } = await openOver('shyiyflg=1')
+    await typeAccount(page, FULL_ACCOUNT)
+    await tick(page)
+    await page.top().find('.login-submit').trigger('click')
+    await flushAll()
+    await navigateBack()
+    await flushAll()
+    vi.mocked(showToast).mockClear()
+    release()
+    await flushAll()
+    expect(showToast).not.toHaveBeenCalled()
   })
 
   it('opens home when asked to go back but nothing is below the login page', async () => {

@@ -6,10 +6,9 @@ import { useAgreementConsent } from '@/composables/useAgreementConsent'
 import { useSubmitOnce } from '@/composables/useFeedback'
 import { readStoredSite } from '@/composables/useSiteInfo'
 import { onLoad } from '@/platform/page'
-import { reLaunch } from '@/platform/router'
 import type { SiteInfo, SmsConfig } from '@/types/user'
 import { readStoredSmsConfig, useSmsCode } from '@/utils/useSmsCode'
-import { filled, firstFailure, HOME_ROUTE, postLogin } from './loginReply'
+import { filled, firstFailure, useLoginReply } from './loginReply'
 
 /** Query fields the binding page passes on with the login. */
 export type PassedOnField = 'access_token' | 'openid'
@@ -36,6 +35,7 @@ export function useSmsLoginForm(options: UseSmsLoginFormOptions = {}) {
   // Set up first: its settings requests go out before the page's own load steps.
   const sms = useSmsCode({ type: '1', mobile: () => sjmobile.value, smsConfig })
   const { submit } = useSubmitOnce()
+  const { postLogin, loginReturn } = useLoginReply()
 
   // The logo is the one of the SiteInfo stored at load; a later fetch does not redraw it.
   function SwitchConfig() {
@@ -61,7 +61,7 @@ export function useSmsLoginForm(options: UseSmsLoginFormOptions = {}) {
   function loginIn() {
     return submit(async () => {
       if (!emptyAuth()) return
-      if (await postLogin(() => smsLogin({ ...reqConfig }))) void reLaunch(HOME_ROUTE)
+      if (await postLogin(() => smsLogin({ ...reqConfig }))) loginReturn()
     })
   }
 

@@ -222,7 +222,7 @@ describe('the same-city post form: sending', () => {
     expect(sent).toHaveLength(2)
   })
 
-  it('leaving before the 2000 ms are up emits nothing', async () => {
+  it('leaving before the 2000 ms are up still tells the list at its time, and moves no page', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
     const heard = vi.fn()
     $on('tieznt_jt', heard)
@@ -230,9 +230,11 @@ describe('the same-city post form: sending', () => {
     const page = await filled()
     await tap(page, '.publish-bar__submit')
     await navigateBack()
-    await vi.advanceTimersByTimeAsync(2500)
-    await flushAll()
+    await vi.advanceTimersByTimeAsync(1000)
     expect(heard).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1500)
+    await flushAll()
+    expect(heard).toHaveBeenCalledOnce()
     expect(routes()).toEqual(['pages/samcity_he/index'])
     $off('tieznt_jt', heard)
   })

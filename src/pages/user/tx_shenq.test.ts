@@ -147,7 +147,7 @@ describe('the withdrawal form', () => {
     $off('tixianj_jt', heard)
   })
 
-  it('leaving the page before the 2000 ms ends the timer', async () => {
+  it('leaving the page before the 2000 ms still emits tixianj_jt at its time, and asks nothing for the page', async () => {
     reply('post', api.finanmag.userCarryApply, ok(null))
     const form = await open()
     await form.field('请输入提现金额').setValue('100')
@@ -158,8 +158,13 @@ describe('the withdrawal form', () => {
     const heard = vi.fn()
     $on('tixianj_jt', heard)
     form.page.entry().ctx.removed()
-    vi.advanceTimersByTime(2000)
+    const asked = form.finance.length
+    vi.advanceTimersByTime(1999)
     expect(heard).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(heard).toHaveBeenCalledOnce()
+    await flushAll()
+    expect(form.finance).toHaveLength(asked)
     $off('tixianj_jt', heard)
   })
 })

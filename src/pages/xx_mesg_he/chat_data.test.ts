@@ -250,6 +250,20 @@ describe('the order chat: polling and badges', () => {
     expect(texts(page)).toEqual(['好', '好'])
   })
 
+  it('asks the badges 2 s after load even when the chat was left before', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    login()
+    serveChat(() => ok({ list: [], orderInfo: order }))
+    const list = reply('get', api.yhorderhe.myChatList, ok([{ order_id: 1, unread_count: 3 }]))
+    const page = await mountPage('/pages/xx_mesg_he/chat_data?orderId=1002&other_uid=4')
+    await vi.advanceTimersByTimeAsync(500)
+    page.entry().ctx.removed()
+    await vi.advanceTimersByTimeAsync(1500)
+    await flushAll()
+    expect(list).toHaveLength(1)
+    expect(pushDriver.badge).toBe(3)
+  })
+
   it('a page below the top stops polling', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     login()

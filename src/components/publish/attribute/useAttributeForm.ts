@@ -5,7 +5,7 @@ import { computed, inject, provide, reactive, ref, shallowRef, toRef, type Injec
 import { isHttpTransportError, isOk } from '@/api/client'
 import { attributesByTypeId, submitOrder } from '@/api/listing'
 import { uploadFile } from '@/api/site'
-import { toastReply, useBackAfter, useSubmitOnce, withLoading } from '@/composables/useFeedback'
+import { inAskingPage, toastReply, useBackAfter, useSubmitOnce, withLoading } from '@/composables/useFeedback'
 import { useUploadTracker } from '@/composables/useImagePickUpload'
 import { agreementUrl } from '@/composables/useAgreementConsent'
 import { chooseImage } from '@/platform/media'
@@ -236,13 +236,14 @@ export function useAttributeForm() {
       if (!categoryList.value.length) formData.cate_id = ''
       // A copy: the client adds its session field to the object it is given.
       const body = { ...formData, picture: [...formData.picture], orderDetail: [...formData.orderDetail] }
+      const asking = inAskingPage()
       const reply = await withLoading('提交中...', false, () => submitOrder(body))
       if (!reply) return
       if (isOk(reply)) {
-        showToast({ title: '发布成功', icon: 'success', duration: 2000 })
+        asking(() => showToast({ title: '发布成功', icon: 'success', duration: 2000 }))
         backAfter(BACK_AFTER_SUCCESS_MS)
       } else {
-        toastReply(reply)
+        asking(() => toastReply(reply))
       }
     })
   }

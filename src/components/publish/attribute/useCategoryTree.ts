@@ -4,6 +4,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { isHttpTransportError, isOk } from '@/api/client'
 import { typeCateList } from '@/api/listing'
+import { inAskingPage } from '@/composables/useFeedback'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { LooseCode, ReplyEnvelope } from '@/types/common'
 import type { ListingCategory } from '@/types/listing'
@@ -49,6 +50,7 @@ export function useCategoryTree(cateId: Ref<LooseCode | ''>) {
   }
 
   async function typeCateListBtn(typeId: LooseCode) {
+    const asking = inAskingPage()
     showLoading({ title: '加载中...', mask: true })
     let reply: ReplyEnvelope<ListingCategory[]>
     try {
@@ -56,14 +58,14 @@ export function useCategoryTree(cateId: Ref<LooseCode | ''>) {
     } catch (err) {
       if (!isHttpTransportError(err)) throw err
       dropCategories()
-      showToast({ title: '网络异常，请重试' })
+      asking(() => showToast({ title: '网络异常，请重试' }))
       return
     } finally {
-      hideLoading()
+      asking(hideLoading)
     }
     if (!isOk(reply)) {
       dropCategories()
-      showToast({ title: '获取分类失败' })
+      asking(() => showToast({ title: '获取分类失败' }))
       return
     }
     if (!Array.isArray(reply.data) || !reply.data.length) {
