@@ -4,7 +4,7 @@ import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
 import { showToast } from '@/platform/ui'
 import type { CityLetterGroup, SubscribedCity } from '@/types/listing'
 import { api } from '@/utils/api'
-import { ok, reply, type RecordedCall, type ReplyBody } from '../../../test/msw'
+import { held, ok, reply, type RecordedCall, type ReplyBody } from '../../../test/msw'
 import { LOAD_FAILED, LOAD_PENDING } from '@/composables/useLoadGate'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
@@ -126,12 +126,10 @@ describe('the city choice: taps save the whole subscription', () => {
 
 describe('a tap before the subscription answered', () => {
   it('saves nothing until it answered, then saves the loaded types', async () => {
-    let answer!: () => void
-    const answered = new Promise<void>((resolve) => (answer = resolve))
-    reply('get', api.subscto.getSubscribe, async () => {
-      await answered
-      return ok({ typeList: [{ id: 1, type_name: '工商财税', is_associated: true }], regionList: [] })
-    })
+    const load = held(
+      ok({ typeList: [{ id: 1, type_name: '工商财税', is_associated: true }], regionList: [] }),
+    )
+    reply('get', api.subscto.getSubscribe, load.answer)
     reply('get', api.base.cityListByLetter, ok(GROUPS))
     const saves = reply('post', api.subscto.setSubscribe, ok(null))
     const page = await mountPage('/pages/user/qyu_set')
@@ -139,7 +137,7 @@ describe('a tap before the subscription answered', () => {
     expect(saves).toHaveLength(0)
     expect(showToast).toHaveBeenLastCalledWith({ title: LOAD_PENDING })
     expect(row(page, '武汉市').attributes('aria-checked')).toBe('false')
-    answer()
+    load.release()
     await flushAll()
     await tapCity(page, '武汉市')
     expect(saves.map(bodyOf)).toEqual([{ type_id: [1], region_id: [21] }])

@@ -5,7 +5,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { previewImage, showToast } from '@/platform/ui'
 import type { Subscription } from '@/types/listing'
 import { api } from '@/utils/api'
-import { ok, reply, type ReplyBody } from '../../../test/msw'
+import { held, ok, reply, type ReplyBody } from '../../../test/msw'
 import { LOAD_FAILED, LOAD_PENDING } from '@/composables/useLoadGate'
 
 vi.mock('@/platform/router', async (importOriginal) => {
@@ -124,14 +124,10 @@ describe('the subscription page', () => {
 
   it('"保存" sends nothing while the latest subscription load is out or failed', async () => {
     const saved = reply('post', api.subscto.setSubscribe, ok(null))
-    let answer!: () => void
     const { page } = await open()
     // Back from the city page: the cities saved there are not loaded yet.
-    reply(
-      'get',
-      api.subscto.getSubscribe,
-      () => new Promise((resolve) => (answer = () => resolve(ok(SUBSCRIPTION)))),
-    )
+    const load = held(ok(SUBSCRIPTION))
+    reply('get', api.subscto.getSubscribe, load.answer)
     page.entry().ctx.run('show')
     await flushAll()
     await page.top().find('.subscribe__save').trigger('click')
@@ -139,7 +135,7 @@ describe('the subscription page', () => {
     await flushAll()
     expect(saved).toHaveLength(0)
     expect(showToast).toHaveBeenLastCalledWith({ title: LOAD_PENDING })
-    answer()
+    load.release()
     await flushAll()
     reply('get', api.subscto.getSubscribe, { code: 500, msg: '服务繁忙' })
     page.entry().ctx.run('show')
