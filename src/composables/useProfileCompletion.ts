@@ -12,6 +12,7 @@ import { isOk, type ReplyEnvelope } from '@/api/client'
 import { modifyAvatar, modifyInfo } from '@/api/user'
 import type { UserInfo } from '@/types/user'
 import { failureText, toastNetworkFailure, useSubmitOnce } from './useFeedback'
+import { useLoadGate } from './useLoadGate'
 import { useImagePickUpload, type UploadReply } from './useImagePickUpload'
 import { useUserInfo, type UseUserInfoOptions } from './useUserInfo'
 
@@ -107,13 +108,23 @@ export function useProfileCompletion(options: UseProfileCompletionOptions = {}):
     else popupType_1.value = true
   }
 
-  const { userInfoBtn } = useUserInfo({
+  // The name field is filled from the UserInfo: "确定" waits for the latest
+  // fetch, so that a late reply never replaces what is sent.
+  const loadedUser = useLoadGate()
+  const { userInfoBtn: fetchUser } = useUserInfo({
     ...options.userInfo,
     onSuccess(user, reply) {
       applyUser(user)
       options.userInfo?.onSuccess?.(user, reply)
     },
   })
+
+  async function userInfoBtn(): Promise<ReplyEnvelope<UserInfo> | null> {
+    const settle = loadedUser.begin()
+    const reply = await fetchUser()
+    settle(!!reply && isOk(reply))
+    return reply
+  }
 
   function afterAvatarSaved(): void {
     if (nickname.value.trim()) popupType_1.value = false
@@ -153,6 +164,7 @@ export function useProfileCompletion(options: UseProfileCompletionOptions = {}):
   const modifyAvart = () => picker.pick()
 
   async function subqdBtn(): Promise<void> {
+    if (!loadedUser.ready()) return
     const name = nickname.value
     if (!name.trim()) {
       showToast({ title: NICKNAME_EMPTY })
