@@ -1,4 +1,6 @@
+import type { VueWrapper } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
+import ListingCard from '@/components/listing/ListingCard.vue'
 import pcPicker from '@/components/pcPicker.vue'
 import { afterNextPaint } from '@/platform/frame'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -128,6 +130,18 @@ describe('home feed', () => {
 
     await page.reachBottom()
     expect(served.feed).toHaveLength(2)
+  })
+
+  it('keys a card that overlapping pages repeat apart from the first', async () => {
+    serve({ feed: byPage({ 1: orders(1, 15), 2: orders(15, 3) }) })
+    const page = await mountHome('/pages/index/index')
+    await page.reachBottom()
+    const keys = page
+      .top()
+      .findAllComponents(ListingCard)
+      .map((card: VueWrapper) => card.vm.$.vnode.key)
+    expect(keys).toHaveLength(18)
+    expect(new Set(keys).size).toBe(18)
   })
 
   it('shows the feed from page 1 again, without repeats, after coming back from a page on top', async () => {
