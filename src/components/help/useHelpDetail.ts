@@ -4,7 +4,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { isMissingIdError, isOk, type ReplyEnvelope } from '@/api/client'
 import { loadFailureText } from '@/composables/useFeedback'
-import { onLoad, setNavigationBarTitle } from '@/platform/page'
+import { onLoad, usePage } from '@/platform/page'
 
 export interface UseHelpDetailReturn<T> {
   detail: ShallowRef<T | null>
@@ -18,6 +18,8 @@ export function useHelpDetail<T extends { title?: string }>(
 ): UseHelpDetailReturn<T> {
   const detail: ShallowRef<T | null> = shallowRef(null)
   const loadError = ref('')
+  // The title is set after the reply: bound to this page while it is known.
+  const { setNavigationBarTitle } = usePage()
   let id = ''
 
   async function getDetails(): Promise<void> {
