@@ -7,7 +7,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import type { Listing } from '@/types/listing'
 import { api } from '@/utils/api'
-import { ok, reply, type RecordedCall, type ReplyBody } from '../../../test/msw'
+import { held, ok, reply, type RecordedCall, type ReplyBody } from '../../../test/msw'
 import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
 
 // The pages the home tab opens stand in as stubs, so the test sees what arrives on the stack.
@@ -391,6 +391,24 @@ describe('home hand-overs', () => {
     const served = serve()
     await mountHome(`/pages/index/index?scene=${encodeURIComponent('uid%3DA1')}&userCodeun=B2`)
     expect(served.bindTjr.map((c) => c.body.user_code)).toEqual(['A1', 'B2'])
+  })
+
+  it('binds the query code, not an older waiting one', async () => {
+    setStorageSync('userCode', 'TS0004')
+    const served = serve()
+    await mountHome('/pages/index/index?userCodeun=TS0001')
+    expect(served.bindTjr.map((c) => c.body.user_code)).toEqual(['TS0001'])
+  })
+
+  it('sends the query code also when the page goes before its feed painted', async () => {
+    setStorageSync('userCode', 'TS0004')
+    const again = serve()
+    reply('get', api.goggshe.ggorderList, held(ok({ list: [] })).answer)
+    const page = await mountPage('/pages/index/index?userCodeun=TS0002')
+    expect(again.bindTjr).toHaveLength(0)
+    page.entry().ctx.removed()
+    await flushAll()
+    expect(again.bindTjr.map((c) => c.body.user_code)).toEqual(['TS0002'])
   })
 
   it('keeps a code answered 1004 and sends it again on every show until another answer', async () => {
