@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpTransportError } from '@/utils/http'
 import { withPage } from '../../test/withPage'
-import { toastReply, useBackAfter, useSubmitOnce, withLoading } from './useFeedback'
+import { failureText, successText, toastReply, useBackAfter, useSubmitOnce, withLoading } from './useFeedback'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/router', async (importOriginal) => ({
@@ -14,6 +14,18 @@ const { navigateBack } = vi.mocked(await import('@/platform/router'))
 
 beforeEach(() => vi.clearAllMocks())
 afterEach(() => vi.useRealTimers())
+
+describe('the fallback texts', () => {
+  it.each([
+    ['', '操作成功', '操作失败，请稍后重试'],
+    ['  ', '操作成功', '操作失败，请稍后重试'],
+    [null, '操作成功', '操作失败，请稍后重试'],
+    ['已提交', '已提交', '已提交'],
+  ])('msg %j: success %j, failure %j', (msg, success, failure) => {
+    expect(successText(msg)).toBe(success)
+    expect(failureText(msg)).toBe(failure)
+  })
+})
 
 describe('toastReply', () => {
   it.each([

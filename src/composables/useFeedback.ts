@@ -31,6 +31,15 @@ export function failureText(msg: unknown): string {
   return text || FAILURE_FALLBACK
 }
 
+/** Said under a success tick when the server accepted without saying more. */
+export const SUCCESS_FALLBACK = '操作成功'
+
+/** The message of an accepted request: its `msg`, or the plain success fallback when that is empty. */
+export function successText(msg: unknown): string {
+  const text = msg == null ? '' : String(msg).trim()
+  return text || SUCCESS_FALLBACK
+}
+
 /** What a page shows when its content did not load: the transport's own words, or the refusal's. */
 export function loadFailureText(failure: unknown): string {
   if (isHttpTransportError(failure)) return failure.message

@@ -209,3 +209,14 @@ describe('personal certification before its record answered', () => {
     expect(posts).toHaveLength(1)
   })
 })
+
+describe('personal certification, an accepted form without a message', () => {
+  it('says "操作成功" under the success tick, never the failure text', async () => {
+    reply('post', api.user.personalAuthentication, ok(null, ''))
+    reply('post', api.user.authCode, ok(null))
+    const page = await open(null)
+    await fill(page, person)
+    await tap(page, '确认')
+    expect(showToast).toHaveBeenCalledWith({ title: '操作成功', icon: 'success' })
+  })
+})
