@@ -117,3 +117,16 @@ export function reply(
 export function ok<T>(data: T, msg = 'success'): ReplyBody {
   return { code: 200, msg, data }
 }
+
+/** A resolver that answers `envelope` only once `release()` is called: a server slower than the user. */
+export function held(envelope: ReplyBody): { answer: ReplyResolver; release: () => void } {
+  let release!: () => void
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  return {
+    answer: async () => {
+      await gate
+      return envelope
+    },
+    release,
+  }
+}

@@ -1,7 +1,7 @@
 // Vitest setup of every test file: the fake API server (test/msw.ts) refuses
 // requests that no test registered; handlers and storage start clean each test.
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer'
-import { afterAll, afterEach, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { server } from './msw'
 
 // jsdom brings its own Blob, File and FormData, but `fetch` here is Node's,
@@ -28,6 +28,24 @@ if (typeof document !== 'undefined') {
 
 beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' })
+})
+
+// A page facility used where its page can no longer be told (after an await,
+// in a timer) says so on the console: in a test that is a failure.
+const consoleError = console.error
+let lostPageCalls: string[] = []
+beforeEach(() => {
+  lostPageCalls = []
+  console.error = (...args: unknown[]) => {
+    const text = args.map(String).join(' ')
+    if (text.includes('no calling page')) lostPageCalls.push(text)
+    consoleError(...args)
+  }
+})
+
+afterEach(() => {
+  console.error = consoleError
+  if (lostPageCalls.length) throw new Error(`a page facility ran without its page: ${lostPageCalls[0]}`)
 })
 
 afterEach(() => {

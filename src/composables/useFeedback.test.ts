@@ -3,7 +3,9 @@ import { HttpTransportError } from '@/utils/http'
 import { withPage } from '../../test/withPage'
 import { MissingIdError } from '@/api/client'
 import {
+  failureText,
   loadFailureText,
+  successText,
   toastNetworkFailure,
   toastReply,
   UNREADABLE_REPLY,
@@ -23,6 +25,18 @@ const { navigateBack } = vi.mocked(await import('@/platform/router'))
 
 beforeEach(() => vi.clearAllMocks())
 afterEach(() => vi.useRealTimers())
+
+describe('the fallback texts', () => {
+  it.each([
+    ['', '操作成功', '操作失败，请稍后重试'],
+    ['  ', '操作成功', '操作失败，请稍后重试'],
+    [null, '操作成功', '操作失败，请稍后重试'],
+    ['已提交', '已提交', '已提交'],
+  ])('msg %j: success %j, failure %j', (msg, success, failure) => {
+    expect(successText(msg)).toBe(success)
+    expect(failureText(msg)).toBe(failure)
+  })
+})
 
 describe('toastReply', () => {
   it.each([

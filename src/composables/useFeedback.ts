@@ -41,6 +41,15 @@ export function failureText(msg: unknown): string {
   return text || FAILURE_FALLBACK
 }
 
+/** Said under a success tick when the server accepted without saying more. */
+export const SUCCESS_FALLBACK = '操作成功'
+
+/** The message of an accepted request: its `msg`, or the plain success fallback when that is empty. */
+export function successText(msg: unknown): string {
+  const text = msg == null ? '' : String(msg).trim()
+  return text || SUCCESS_FALLBACK
+}
+
 /**
  * What a page shows when its content did not load: the transport's own
  * words, the refusal's, or, for a 200 the page could not use (or an error

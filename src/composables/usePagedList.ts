@@ -1,6 +1,6 @@
 // A list that loads its rows page by page. Page 1 replaces the
 // rows, later pages append; a page shorter than `limit` ends the list.
-import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { onPullDownRefresh, onReachBottom, usePage } from '@/platform/page'
 import { holdLoading } from '@/platform/ui'
 import { sameCode } from '@/utils/codes'
@@ -32,6 +32,13 @@ export interface UsePagedListOptions<T> {
   autoHooks?: boolean
 }
 
+/** What the footer under the rows shows and does; `<PagedListFooter :list="footer" />`. */
+export interface PagedListFooterState {
+  readonly status: PagedListStatus
+  readonly empty: boolean
+  readonly retry: () => Promise<void>
+}
+
 export interface UsePagedListReturn<T> {
   status: Ref<PagedListStatus>
   /** The page of the latest request. */
@@ -49,6 +56,8 @@ export interface UsePagedListReturn<T> {
   loadMore: () => Promise<void>
   /** The failure footer's tap: asks the failed page again. */
   retry: () => Promise<void>
+  /** The footer's state with its retry, for PagedListFooter. */
+  footer: PagedListFooterState
 }
 
 function defaultPick<T>(data: unknown): T[] {
@@ -140,5 +149,7 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
     if (pullTimer !== undefined) clearTimeout(pullTimer)
   })
 
-  return { status, page, rows, count, empty, load, reload, loadMore, retry }
+  const footer: PagedListFooterState = reactive({ status, empty, retry })
+
+  return { status, page, rows, count, empty, load, reload, loadMore, retry, footer }
 }

@@ -13,6 +13,7 @@ import { isOk, type ReplyEnvelope } from '@/api/client'
 import { modifyAvatar, modifyInfo } from '@/api/user'
 import type { UserInfo } from '@/types/user'
 import { failureText, toastNetworkFailure, useSubmitOnce } from './useFeedback'
+import { useLoadGate } from './useLoadGate'
 import { useImagePickUpload, type UploadReply } from './useImagePickUpload'
 import { useUserInfo, type UseUserInfoOptions } from './useUserInfo'
 
@@ -108,13 +109,23 @@ export function useProfileCompletion(options: UseProfileCompletionOptions = {}):
     else popupType_1.value = true
   }
 
-  const { userInfoBtn } = useUserInfo({
+  // The name field is filled from the UserInfo: "确定" waits for the latest
+  // fetch, so that a late reply never replaces what is sent.
+  const loadedUser = useLoadGate()
+  const { userInfoBtn: fetchUser } = useUserInfo({
     ...options.userInfo,
     onSuccess(user, reply) {
       applyUser(user)
       options.userInfo?.onSuccess?.(user, reply)
     },
   })
+
+  async function userInfoBtn(): Promise<ReplyEnvelope<UserInfo> | null> {
+    const settle = loadedUser.begin()
+    const reply = await fetchUser()
+    settle(!!reply && isOk(reply))
+    return reply
+  }
 
   function afterAvatarSaved(): void {
     if (nickname.value !== '') popupType_1.value = false
@@ -150,6 +161,7 @@ export function useProfileCompletion(options: UseProfileCompletionOptions = {}):
   const modifyAvart = () => picker.pick()
 
   async function subqdBtn(): Promise<void> {
+    if (!loadedUser.ready()) return
     const name = nickname.value
     // Only the empty field is refused: a name of spaces is sent as typed.
     if (name === '') {

@@ -22,6 +22,12 @@ export interface UseReferrerBindingReturn {
    * An absent or empty code does nothing (null).
    */
   bindQueryCode: (code: unknown) => Promise<BindingOutcome | null>
+  /**
+   * A query code bound later: it replaces any waiting one at once (so a show
+   * meanwhile binds nothing older), and the returned function sends it.
+   * Null for an absent or empty code.
+   */
+  holdQueryCode: (code: unknown) => (() => Promise<BindingOutcome>) | null
   /** On show: binds the code waiting under `userCode`, if any (null when none waits). */
   bindStoredCode: () => Promise<BindingOutcome | null>
 }
@@ -54,15 +60,22 @@ export function useReferrerBinding(): UseReferrerBindingReturn {
 
   const bindTjrBtn = () => sendPendingBinding(bindTjr, 'user_code', user_code.value, USER_CODE_KEY)
 
-  async function bindQueryCode(code: unknown): Promise<BindingOutcome | null> {
+  function holdQueryCode(code: unknown): (() => Promise<BindingOutcome>) | null {
     const text = storedText(code)
     if (!text) return null
-    user_code.value = text
     removeStorageSync(USER_CODE_KEY)
-    const outcome = await bindTjrBtn()
-    // The link's code is not lost to a failed network: it waits for the next try.
-    if (outcome === 'no-answer') setStorageSync(USER_CODE_KEY, text)
-    return outcome
+    return async () => {
+      user_code.value = text
+      const outcome = await bindTjrBtn()
+      // The link's code is not lost to a failed network: it waits for the next try.
+      if (outcome === 'no-answer') setStorageSync(USER_CODE_KEY, text)
+      return outcome
+    }
+  }
+
+  async function bindQueryCode(code: unknown): Promise<BindingOutcome | null> {
+    const send = holdQueryCode(code)
+    return send ? send() : null
   }
 
   async function bindStoredCode(): Promise<BindingOutcome | null> {
@@ -72,5 +85,5 @@ export function useReferrerBinding(): UseReferrerBindingReturn {
     return bindTjrBtn()
   }
 
-  return { user_code, bindTjrBtn, bindQueryCode, bindStoredCode }
+  return { user_code, bindTjrBtn, bindQueryCode, holdQueryCode, bindStoredCode }
 }

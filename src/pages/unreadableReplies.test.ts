@@ -179,9 +179,9 @@ describe.each([
     expect(document.querySelector('.loading-layer')).toBeNull()
 
     reply('get', listPath, ok({ list: [{ id: 1, title: '如何注册公司', content: '带上身份证' }] }))
-    await mounted.top().find('.load-failed__retry').trigger('click')
+    await mounted.top().find('.load-more--error').trigger('click')
     await flushAll()
-    expect(mounted.top().find('.load-failed').exists()).toBe(false)
+    expect(mounted.top().find('.load-more--error').exists()).toBe(false)
     expect(mounted.top().text()).toContain('如何注册公司')
   })
 })

@@ -6,6 +6,8 @@ import {
   getCurrentInstance,
   inject,
   nextTick,
+  onScopeDispose,
+  watch,
   type ComponentOptions,
   type ComponentPublicInstance,
 } from 'vue'
@@ -63,6 +65,33 @@ export function registerOverlay(page: PageContext | undefined, close: () => void
     dropUnload?.()
   }
   return remove
+}
+
+/**
+ * An overlay of our own (not a Vant popup, which registers by itself):
+ * registered while `shown()` is true, so that the back key closes it with
+ * `close` before its page goes back. Called in the component's setup.
+ */
+export function useOverlay(shown: () => boolean, close: () => void): void {
+  const page = overlayOwner()
+  let release: (() => void) | undefined
+  const drop = () => {
+    release?.()
+    release = undefined
+  }
+  watch(
+    shown,
+    (show) => {
+      if (!show) drop()
+      else if (!release)
+        release = registerOverlay(page, () => {
+          release = undefined
+          close()
+        })
+    },
+    { immediate: true },
+  )
+  onScopeDispose(drop)
 }
 
 /** Closes the newest overlay of the top page (or of no page); true when one was closed. */

@@ -145,9 +145,11 @@ describe('page stack under stress', () => {
     await settle()
     expect(b.active.value).toBe(false)
     expect(b.phase).toBe('gone')
-    // Run outside any hook: the title of the page below stays.
+    // Run outside any hook: the title of the page below stays, and the console says why.
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     titleB()
     expect(router.pageStack[0].ctx.title.value).toBe('A')
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('no calling page'))
     w.unmount()
   })
 

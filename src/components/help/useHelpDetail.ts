@@ -4,7 +4,7 @@
 import type { Ref, ShallowRef } from 'vue'
 import type { ReplyEnvelope } from '@/api/client'
 import { useRecordLoad } from '@/composables/useRecordLoad'
-import { onLoad, setNavigationBarTitle } from '@/platform/page'
+import { onLoad, usePage } from '@/platform/page'
 import { isRecord } from '@/utils/replyData'
 
 export interface UseHelpDetailReturn<T> {
@@ -22,6 +22,8 @@ function readDetail<T>(data: unknown): T | null {
 export function useHelpDetail<T extends { title?: string }>(
   fetch: (id: string) => Promise<ReplyEnvelope<T | null>>,
 ): UseHelpDetailReturn<T> {
+  // The title is set after the reply: bound to this page while it is known.
+  const { setNavigationBarTitle } = usePage()
   let id = ''
   const { record: detail, loadError, load } = useRecordLoad<T>({ fetch: () => fetch(id), read: readDetail })
 

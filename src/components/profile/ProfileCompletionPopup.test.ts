@@ -9,7 +9,8 @@ import {
 } from '@/composables/useProfileCompletion'
 import { getStorageSync } from '@/platform/storage'
 import { api } from '@/utils/api'
-import { ok, reply, type ReplyBody } from '../../../test/msw'
+import { held, ok, reply, type ReplyBody } from '../../../test/msw'
+import { LOAD_PENDING } from '@/composables/useLoadGate'
 import ProfileCompletionPopup from './ProfileCompletionPopup.vue'
 
 vi.mock('@/platform/router', () => ({ reLaunch: vi.fn(() => Promise.resolve(true)) }))
@@ -170,6 +171,24 @@ describe('ProfileCompletionPopup: the nickname', () => {
     expect(state.nickname.value).toBe('王五')
     expect(ui.hideLoading).toHaveBeenCalled()
     expect(ui.showToast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试' })
+  })
+
+  it('a host that opened it before the UserInfo answered sends nothing until it did', async () => {
+    const load = held(ok({ id: 5, nickname: '老王', avatar_url: AVATAR }))
+    reply('get', api.user.getUserInfo, load.answer)
+    const sent = reply('post', api.user.modifyInfo, ok(null))
+    const { state } = host({ opensBySelf: false })
+    const fetching = state.userInfoBtn()
+    state.popupType_1.value = true
+    state.nickname.value = '王五'
+    await state.subqdBtn()
+    expect(sent).toHaveLength(0)
+    expect(ui.showToast).toHaveBeenLastCalledWith({ title: LOAD_PENDING })
+    load.release()
+    await fetching
+    state.nickname.value = '王五'
+    await state.subqdBtn()
+    expect(sent.map((c) => c.body.nickname)).toEqual(['王五'])
   })
 })
 

@@ -12,10 +12,10 @@ describe('web view page', () => {
     expect(page.top().find('.ggao__progress').exists()).toBe(true)
   })
 
-  it('frames the page in a sandbox: its scripts, forms and popups run, but it neither moves the app nor shows modals', async () => {
+  it('frames the page in a sandbox: its scripts, forms, popups and own storage work, but it neither moves the app nor shows modals', async () => {
     const page = await mountPage(`/pages/index/ggao?url=${encodeURIComponent('https://news.example.com/')}`)
     const tokens = (page.top().find('iframe').attributes('sandbox') ?? 'missing').split(/\s+/).sort()
-    expect(tokens).toEqual(['allow-forms', 'allow-popups', 'allow-scripts'])
+    expect(tokens).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts'])
   })
 
   it.each([

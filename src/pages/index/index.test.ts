@@ -1,11 +1,13 @@
+import type { VueWrapper } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
+import ListingCard from '@/components/listing/ListingCard.vue'
 import pcPicker from '@/components/pcPicker.vue'
 import { afterNextPaint } from '@/platform/frame'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import type { Listing } from '@/types/listing'
 import { api } from '@/utils/api'
-import { ok, reply, type RecordedCall, type ReplyBody } from '../../../test/msw'
+import { held, ok, reply, type RecordedCall, type ReplyBody } from '../../../test/msw'
 import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
 
 // The pages the home tab opens stand in as stubs, so the test sees what arrives on the stack.
@@ -128,6 +130,18 @@ describe('home feed', () => {
 
     await page.reachBottom()
     expect(served.feed).toHaveLength(2)
+  })
+
+  it('keys a card that overlapping pages repeat apart from the first', async () => {
+    serve({ feed: byPage({ 1: orders(1, 15), 2: orders(15, 3) }) })
+    const page = await mountHome('/pages/index/index')
+    await page.reachBottom()
+    const keys = page
+      .top()
+      .findAllComponents(ListingCard)
+      .map((card: VueWrapper) => card.vm.$.vnode.key)
+    expect(keys).toHaveLength(18)
+    expect(new Set(keys).size).toBe(18)
   })
 
   it('shows the feed from page 1 again, without repeats, after coming back from a page on top', async () => {
@@ -377,6 +391,24 @@ describe('home hand-overs', () => {
     const served = serve()
     await mountHome(`/pages/index/index?scene=${encodeURIComponent('uid%3DA1')}&userCodeun=B2`)
     expect(served.bindTjr.map((c) => c.body.user_code)).toEqual(['A1', 'B2'])
+  })
+
+  it('binds the query code, not an older waiting one', async () => {
+    setStorageSync('userCode', 'TS0004')
+    const served = serve()
+    await mountHome('/pages/index/index?userCodeun=TS0001')
+    expect(served.bindTjr.map((c) => c.body.user_code)).toEqual(['TS0001'])
+  })
+
+  it('sends the query code also when the page goes before its feed painted', async () => {
+    setStorageSync('userCode', 'TS0004')
+    const again = serve()
+    reply('get', api.goggshe.ggorderList, held(ok({ list: [] })).answer)
+    const page = await mountPage('/pages/index/index?userCodeun=TS0002')
+    expect(again.bindTjr).toHaveLength(0)
+    page.entry().ctx.removed()
+    await flushAll()
+    expect(again.bindTjr.map((c) => c.body.user_code)).toEqual(['TS0002'])
   })
 
   it('keeps a code answered 1004 and sends it again on every show until another answer', async () => {

@@ -180,6 +180,19 @@ describe('the orders tab', () => {
     expect(cards(page).map((c) => c.find('.order-card__title').text())).toEqual(['深圳市-订单7'])
   })
 
+  it('a failed load of one side never shows the other side’s rows', async () => {
+    serve(
+      () => ok({ list: [row(1002)] }),
+      () => ({ code: 500, msg: '' }),
+    )
+    const page = await mountPage('/pages/index/orde_gl')
+    await tap(page, '.orde-gl__switch', '我的接单')
+    expect(cards(page)).toHaveLength(0)
+    expect(page.top().find('.load-more--error').exists()).toBe(true)
+    await tap(page, '.orde-gl__switch', '我的发单')
+    expect(cards(page).map((c) => c.find('.order-card__title').text())).toEqual(['深圳市-订单1002'])
+  })
+
   it('asks a failed page again and keeps the rows', async () => {
     const { pub } = serve(() => ok({ list: rows(1, 12) }))
     const page = await mountPage('/pages/index/orde_gl')

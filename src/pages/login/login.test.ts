@@ -8,6 +8,7 @@ import { hideLoading, showLoading, showNativeToast, showToast } from '@/platform
 import type { SmsConfig } from '@/types/user'
 import { ok, reply, type ReplyBody, type ReplyResolver } from '../../../test/msw'
 import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
+import { useImageCode } from '@/composables/useImageCode'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
@@ -158,6 +159,24 @@ describe('account login', () => {
     expect(getStorageSync('app_user_info')).toEqual(USER)
     expect(showToast).not.toHaveBeenCalled()
   })
+
+  it.each([
+    ['accepted', () => ok({ token: 'tok-1', userInfo: USER })],
+    ['unanswered', () => HttpResponse.error()],
+  ])(
+    'a login %s has spent the picture: the next place that asks for one gets a new one',
+    async (_, answer) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      reply('post', api.login.passwordLogin, answer)
+      const { page, pictures } = await openLogin()
+      await typeAccount(page, FULL_ACCOUNT)
+      await tick(page)
+      await submit(page)
+      expect(pictures).toHaveLength(1)
+      await useImageCode().ensureImgCode()
+      expect(pictures).toHaveLength(2)
+    },
+  )
 
   it('on a refusal shows msg, fetches a new picture and keeps every typed value', async () => {
     reply('post', api.login.passwordLogin, { code: 400, msg: '账号或密码错误', data: null })

@@ -1,7 +1,9 @@
+import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 // First: the page stack must load before any module that reaches the router,
 // or the pages it opens would see the real router instead of the mock below.
 import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
+import ListingCard from '@/components/listing/ListingCard.vue'
 import { regionServer } from '../../../test/regions'
 import PcPicker from '@/components/pcPicker.vue'
 import OptionSheet from '@/components/square/OptionSheet.vue'
@@ -144,6 +146,21 @@ describe('the opportunity square: loading', () => {
     const { page } = await openSquare(`/pages/shji_he/index?type_id=${type}`)
     await page.top().find('.square__publish').trigger('click')
     expect(navigateTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('the opportunity square: overlapping pages', () => {
+  it('keys a row that a later page repeats apart from the first', async () => {
+    const { page } = await openSquare(undefined, {
+      list: (call) => ok({ list: call.query.page === '1' ? rows(15) : rows(2, 15) }),
+    })
+    await page.reachBottom()
+    const keys = page
+      .top()
+      .findAllComponents(ListingCard)
+      .map((card: VueWrapper) => card.vm.$.vnode.key)
+    expect(keys).toHaveLength(17)
+    expect(new Set(keys).size).toBe(17)
   })
 })
 

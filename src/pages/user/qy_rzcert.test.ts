@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushAll, mountPage } from '../../../test/mountPage'
-import { ok, reply } from '../../../test/msw'
+import { held, ok, reply } from '../../../test/msw'
+import { LOAD_PENDING } from '@/composables/useLoadGate'
 import { pickedRegionText } from '@/components/cert/firmRules'
 import { navigateBack } from '@/platform/router'
 import { showLoading, showToast } from '@/platform/ui'
@@ -204,5 +205,22 @@ describe('the enterprise application states', () => {
     await flushAll()
     expect(showToast).toHaveBeenCalledWith({ title: '统一代码有误' })
     expect((page.top().find('[name="firm_name"]').element as HTMLInputElement).value).toBe('杭州示例')
+  })
+})
+
+describe('the enterprise form before its record answered', () => {
+  it('sends nothing and says so: the record decides between applying and editing', async () => {
+    const adds = reply('post', api.user.firmBasicAuthAdd, ok(null))
+    const load = held(ok(failed))
+    reply('get', api.base.regionData, ok([]))
+    reply('get', api.user.userFirmInfo, load.answer)
+    const page = await mountPage('/pages/user/qy_rzcert')
+    await page.top().find('.qy-rzcert__submit').trigger('click')
+    await flushAll()
+    expect(adds).toHaveLength(0)
+    expect(showToast).toHaveBeenLastCalledWith({ title: LOAD_PENDING })
+    load.release()
+    await flushAll()
+    expect(page.top().text()).toContain('审核失败')
   })
 })

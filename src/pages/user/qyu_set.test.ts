@@ -4,7 +4,8 @@ import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
 import { showToast } from '@/platform/ui'
 import type { CityLetterGroup, SubscribedCity } from '@/types/listing'
 import { api } from '@/utils/api'
-import { ok, reply, type RecordedCall, type ReplyBody } from '../../../test/msw'
+import { held, ok, reply, type RecordedCall, type ReplyBody } from '../../../test/msw'
+import { LOAD_FAILED, LOAD_PENDING } from '@/composables/useLoadGate'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
@@ -120,6 +121,39 @@ describe('the city choice: taps save the whole subscription', () => {
     await tapCity(page, '武汉市')
     expect(vi.mocked(showToast).mock.lastCall?.[0]).toEqual({ title: message })
     expect(row(page, '武汉市').attributes('aria-checked')).toBe('true')
+  })
+})
+
+describe('a tap before the subscription answered', () => {
+  it('saves nothing until it answered, then saves the loaded types', async () => {
+    const load = held(
+      ok({ typeList: [{ id: 1, type_name: '工商财税', is_associated: true }], regionList: [] }),
+    )
+    reply('get', api.subscto.getSubscribe, load.answer)
+    reply('get', api.base.cityListByLetter, ok(GROUPS))
+    const saves = reply('post', api.subscto.setSubscribe, ok(null))
+    const page = await mountPage('/pages/user/qyu_set')
+    await tapCity(page, '武汉市')
+    expect(saves).toHaveLength(0)
+    expect(showToast).toHaveBeenLastCalledWith({ title: LOAD_PENDING })
+    expect(row(page, '武汉市').attributes('aria-checked')).toBe('false')
+    load.release()
+    await flushAll()
+    await tapCity(page, '武汉市')
+    expect(saves.map(bodyOf)).toEqual([{ type_id: [1], region_id: [21] }])
+  })
+
+  it.each([
+    ['a refused load', { code: 500, msg: '服务繁忙' }],
+    ['no answer', () => HttpResponse.error()],
+  ])('after %s, a tap saves nothing and says so', async (_, load) => {
+    reply('get', api.subscto.getSubscribe, load as ReplyBody)
+    reply('get', api.base.cityListByLetter, ok(GROUPS))
+    const saves = reply('post', api.subscto.setSubscribe, ok(null))
+    const page = await mountPage('/pages/user/qyu_set')
+    await tapCity(page, '武汉市')
+    expect(saves).toHaveLength(0)
+    expect(showToast).toHaveBeenLastCalledWith({ title: LOAD_FAILED })
   })
 })
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushAll, mountPage } from '../../../test/mountPage'
-import { ok, reply } from '../../../test/msw'
+import { held, ok, reply } from '../../../test/msw'
+import { LOAD_PENDING } from '@/composables/useLoadGate'
 import { $on, $off } from '@/platform/events'
 import { navigateBack } from '@/platform/router'
 import { hideLoading, showLoading, showNativeToast, showToast } from '@/platform/ui'
@@ -187,5 +188,35 @@ describe('personal certification, the loaded record', () => {
       username_1: '张*丰',
       review_remark: '姓名与身份证不符',
     })
+  })
+})
+
+describe('personal certification before its record answered', () => {
+  it('sends nothing and says so, then sends once the record is there', async () => {
+    const posts = reply('post', api.user.personalAuthentication, ok(null))
+    const load = held(ok(null))
+    reply('get', api.login.getSmsConfig, ok({ send_sms_time_out: 60, verify_img_code: 0 }))
+    reply('get', api.user.getPersonalAuthentication, load.answer)
+    reply('get', api.user.getUserInfo, ok({ id: 1, cert_status: '0' }))
+    const page = await mountPage('/pages/user/realname')
+    await fill(page, person)
+    await tap(page, '确认')
+    expect(posts).toHaveLength(0)
+    expect(showToast).toHaveBeenLastCalledWith({ title: LOAD_PENDING })
+    load.release()
+    await flushAll()
+    await tap(page, '确认')
+    expect(posts).toHaveLength(1)
+  })
+})
+
+describe('personal certification, an accepted form without a message', () => {
+  it('says "操作成功" under the success tick, never the failure text', async () => {
+    reply('post', api.user.personalAuthentication, ok(null, ''))
+    reply('post', api.user.authCode, ok(null))
+    const page = await open(null)
+    await fill(page, person)
+    await tap(page, '确认')
+    expect(showToast).toHaveBeenCalledWith({ title: '操作成功', icon: 'success' })
   })
 })

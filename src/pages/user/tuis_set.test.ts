@@ -5,7 +5,8 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { previewImage, showToast } from '@/platform/ui'
 import type { Subscription } from '@/types/listing'
 import { api } from '@/utils/api'
-import { ok, reply, type ReplyBody } from '../../../test/msw'
+import { held, ok, reply, type ReplyBody } from '../../../test/msw'
+import { LOAD_FAILED, LOAD_PENDING } from '@/composables/useLoadGate'
 
 vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()
@@ -120,6 +121,30 @@ describe('the subscription page', () => {
     page.entry().ctx.run('show')
     await flushAll()
     expect(types(page)[1]).toEqual(['公司转让', 'false'])
+  })
+
+  it('"保存" sends nothing while the latest subscription load is out or failed', async () => {
+    const saved = reply('post', api.subscto.setSubscribe, ok(null))
+    const { page } = await open()
+    // Back from the city page: the cities saved there are not loaded yet.
+    const load = held(ok(SUBSCRIPTION))
+    reply('get', api.subscto.getSubscribe, load.answer)
+    page.entry().ctx.run('show')
+    await flushAll()
+    await page.top().find('.subscribe__save').trigger('click')
+    await new Promise((r) => setTimeout(r, 150))
+    await flushAll()
+    expect(saved).toHaveLength(0)
+    expect(showToast).toHaveBeenLastCalledWith({ title: LOAD_PENDING })
+    load.release()
+    await flushAll()
+    reply('get', api.subscto.getSubscribe, { code: 500, msg: '服务繁忙' })
+    page.entry().ctx.run('show')
+    await flushAll()
+    await page.top().find('.subscribe__save').trigger('click')
+    await flushAll()
+    expect(saved).toHaveLength(0)
+    expect(showToast).toHaveBeenLastCalledWith({ title: LOAD_FAILED })
   })
 
   it('a refused read shows its msg and keeps the page', async () => {

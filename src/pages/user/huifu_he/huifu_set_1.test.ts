@@ -6,7 +6,8 @@ import MerchantDateRow from '@/components/merchant/MerchantDateRow.vue'
 import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
-import { reply } from '../../../../test/msw'
+import { held, ok, reply } from '../../../../test/msw'
+import { LOAD_FAILED, LOAD_PENDING } from '@/composables/useLoadGate'
 import { SAVED, serveDetail, serveRegions } from '../../../../test/merchant'
 
 vi.mock('@/platform/router', async (importOriginal) => {
@@ -126,6 +127,23 @@ describe('step 1', () => {
     const form = await open('/pages/user/huifu_he/huifu_set_1?huifuUserId=501')
     expect(showToast).toHaveBeenCalledWith({ title: '操作失败，请稍后重试', duration: undefined })
     expect(form.input('请输入商户名称').element.value).toBe('')
+    // Going on would send the empty form over the saved merchant.
+    await form.next()
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(showToast).toHaveBeenLastCalledWith({ title: LOAD_FAILED })
+  })
+
+  it('an edit goes on only once its saved record answered', async () => {
+    const load = held(ok(SAVED))
+    reply('get', api.huifu.huifudetail + '501', load.answer)
+    const form = await open('/pages/user/huifu_he/huifu_set_1?huifuUserId=501')
+    await form.next()
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(showToast).toHaveBeenLastCalledWith({ title: LOAD_PENDING })
+    load.release()
+    await flushAll()
+    await form.next()
+    expect(merchantWizard().basic).toMatchObject({ reg_name: SAVED.reg_name })
   })
 
   it('the wizard’s hand-over goes when step 1 does', async () => {

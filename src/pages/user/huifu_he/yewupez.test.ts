@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushAll, mountPage } from '../../../../test/mountPage'
-import { ok, reply } from '../../../../test/msw'
+import { held, ok, reply } from '../../../../test/msw'
+import { LOAD_PENDING } from '@/composables/useLoadGate'
 import OptionSheet from '@/components/square/OptionSheet.vue'
 import { $off, $on } from '@/platform/events'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
-import { serveDetail } from '../../../../test/merchant'
+import { SAVED, serveDetail } from '../../../../test/merchant'
 
 vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()
@@ -64,5 +65,21 @@ describe('the business configuration', () => {
     expect(sends[0].body).toMatchObject({ short_name: '', sign_user_info: { type: 'LEGAL', name: '' } })
     expect(showToast).toHaveBeenCalledWith({ title: '请输入商户简称', icon: 'none' })
     expect(navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('a submit before the prefill answered sends nothing and says so', async () => {
+    const load = held(ok(SAVED))
+    reply('get', api.huifu.huifudetail + '501', load.answer)
+    const sends = reply('post', api.huifu.busiOpen + '501', ok(null, '提交成功'))
+    const page = await mountPage('/pages/user/huifu_he/yewupez?huifuUserId=501')
+    await page.top().find('.merchant-next').trigger('click')
+    await flushAll()
+    expect(sends).toHaveLength(0)
+    expect(showToast).toHaveBeenLastCalledWith({ title: LOAD_PENDING })
+    load.release()
+    await flushAll()
+    await page.top().find('.merchant-next').trigger('click')
+    await flushAll()
+    expect(sends[0].body).toMatchObject({ short_name: '示例企服' })
   })
 })
