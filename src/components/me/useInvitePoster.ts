@@ -39,8 +39,13 @@ const apiOrigin = (() => {
   }
 })()
 
-/** Only a development build may fetch the QR from its own (local, plain HTTP) server as it is. */
-const plainHttpOrigin = () => (import.meta.env.DEV ? apiOrigin : undefined)
+/**
+ * The QR may come over plain HTTP only from the local development API, which
+ * serves no HTTPS; a production build cannot point at it unless it was built
+ * for the local API on purpose.
+ */
+const plainHttpOrigin = () =>
+  apiOrigin && /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/i.test(apiOrigin) ? apiOrigin : undefined
 
 export function useInvitePoster(options: UseInvitePosterOptions): UseInvitePosterReturn {
   const codeImg = ref('')

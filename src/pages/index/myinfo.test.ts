@@ -216,12 +216,12 @@ describe('the invite poster', () => {
   })
 
   it.each([
-    [true, 'http://127.0.0.1:8787/qr/TS0001.png'],
-    [false, 'https://127.0.0.1:8787/qr/TS0001.png'],
-  ])('with DEV %s the own server’s QR is fetched from %s', async (dev, fetched) => {
-    vi.stubEnv('DEV', dev)
+    ['http://127.0.0.1:8787/qr/TS0001.png', 'http://127.0.0.1:8787/qr/TS0001.png'],
+    ['http://cdn.example/qr/TS0001.png', 'https://cdn.example/qr/TS0001.png'],
+    ['http://127.0.0.1:9999/qr/TS0001.png', 'https://127.0.0.1:9999/qr/TS0001.png'],
+  ])('the QR %s is fetched from %s: plain HTTP only from the local API itself', async (given, fetched) => {
     serve({})
-    reply('get', api.user.shareQrcode, ok({ url: 'http://127.0.0.1:8787/qr/TS0001.png' }))
+    reply('get', api.user.shareQrcode, ok({ url: given }))
     const page = await mountPage('/pages/index/myinfo')
     await tapCell(page, '邀请有礼')
     expect(downloadPicture).toHaveBeenCalledWith(fetched)
