@@ -41,6 +41,8 @@ const BUDGET = {
 const COLD_IDLE_MS = 4000
 const COLD_RUNS = 5
 const LONG_LIST_ROWS = 3000
+const LONG_LIST_RUNS = Number(process.env.BENCH_LONG_RUNS) || 3
+const LONG_LIST_WAIT_MS = 180_000
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -284,7 +286,7 @@ async function coldOpen(browser: Browser, url: string): Promise<OpenTimes> {
 
 const SQUARE = 'pages/shji_he/index'
 
-/** Elements in the document once the page has settled after its load. */
+/** Nodes in the document (elements, text and comments) once the page has settled after its load. */
 async function domNodes(browser: Browser, url: string, ready: string): Promise<number> {
   const page = await slowPage(browser)
   try {
@@ -292,7 +294,12 @@ async function domNodes(browser: Browser, url: string, ready: string): Promise<n
     await page.locator(ready).first().waitFor({ timeout: 30_000 })
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(1000)
-    return await page.evaluate(() => document.getElementsByTagName('*').length)
+    return await page.evaluate(() => {
+      const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL)
+      let nodes = 0
+      while (walker.nextNode()) nodes++
+      return nodes
+    })
   } finally {
     await page.context().close()
   }
@@ -388,7 +395,7 @@ async function longList(
     )
     await page.addInitScript(longTaskProbe(BRANCHES_PATH))
     await page.goto(`${url}#/pages/user/huifu_he/branch_list?bank_code=03080000`)
-    await page.locator(`${TOP} .choice-list__row`).first().waitFor({ timeout: 180_000 })
+    await page.locator(`${TOP} .choice-list__row`).first().waitFor({ timeout: LONG_LIST_WAIT_MS })
     type Tasks = [number, number][]
     let quietSince = Date.now()
     let seen = 0
@@ -555,7 +562,14 @@ try {
   }
 
   const longRuns: Awaited<ReturnType<typeof longList>>[] = []
-  for (let i = 0; i < 3; i++) longRuns.push(await longList(browser, appUrl))
+  for (let i = 0; i < LONG_LIST_RUNS; i++) {
+    // A list that never draws within the wait counts as blocked throughout it.
+    const undrawn = (err: unknown) => {
+      console.warn(`long list: ${String(err).split('\n')[0]}`)
+      return { blocked: LONG_LIST_WAIT_MS, longest: NaN, rows: 0 }
+    }
+    longRuns.push(await longList(browser, appUrl).catch(undrawn))
+  }
   const long = {
     blocked: median(longRuns.map((r) => r.blocked)),
     longest: median(longRuns.map((r) => r.longest)),
@@ -617,7 +631,7 @@ try {
   }
   line(
     domRatio <= BUDGET.domRatio,
-    `DOM elements of the home tab at load: baseline ${dom.baseline}, app ${dom.app}, ratio ${domRatio.toFixed(2)} (goal at most ${BUDGET.domRatio})`,
+    `DOM nodes of the home tab at load: baseline ${dom.baseline}, app ${dom.app}, ratio ${domRatio.toFixed(2)} (goal at most ${BUDGET.domRatio})`,
   )
   line(
     allPagesJs < BUDGET.allPagesJs,
@@ -631,7 +645,7 @@ try {
   }
   line(
     long.blocked < BUDGET.longListBlockedMs,
-    `branch list answered with ${LONG_LIST_ROWS} rows (median of 3): main thread blocked ${long.blocked.toFixed(0)} ms, longest task ${long.longest.toFixed(0)} ms, ${long.rows} rows drawn (goal under ${BUDGET.longListBlockedMs} ms)`,
+    `branch list answered with ${LONG_LIST_ROWS} rows (median of ${LONG_LIST_RUNS}): main thread blocked ${long.blocked.toFixed(0)} ms, longest task ${long.longest.toFixed(0)} ms, ${long.rows} rows drawn (goal under ${BUDGET.longListBlockedMs} ms)`,
   )
   line(
     heapGrowth <= BUDGET.heapGrowth,
