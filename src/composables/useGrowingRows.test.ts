@@ -1,39 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, shallowRef, type Ref } from 'vue'
 import { mount } from '@vue/test-utils'
+import { FakeObserver, useFakeIntersection } from '../../test/intersection'
 import { PAGE_CONTEXT } from '@/platform/page'
 import { useGrowingRows } from './useGrowingRows'
 
-/** A stand-in observer: the test says when the observed end comes near the screen. */
-class FakeObserver {
-  static last: FakeObserver | undefined
-  observed: Element[] = []
-  constructor(
-    private readonly callback: IntersectionObserverCallback,
-    readonly options: IntersectionObserverInit,
-  ) {
-    FakeObserver.last = this
-  }
-  get root() {
-    return this.options.root ?? null
-  }
-  observe(el: Element) {
-    this.observed.push(el)
-  }
-  disconnect() {
-    this.observed = []
-  }
-  near() {
-    const entries = this.observed.map((target) => ({ target, isIntersecting: true }))
-    this.callback(entries as unknown as IntersectionObserverEntry[], this as unknown as IntersectionObserver)
-  }
-}
-
-beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver))
-afterEach(() => {
-  vi.unstubAllGlobals()
-  FakeObserver.last = undefined
-})
+useFakeIntersection()
 
 const numbers = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
