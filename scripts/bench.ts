@@ -32,7 +32,7 @@ const BUDGET = {
   warmCardMs: 150,
   backMs: 50,
   domRatio: 1.3,
-  allPagesJs: 300 * 1024,
+  allPagesJs: 300_000,
   lcpMs: 2500,
   cls: 0.1,
   longListBlockedMs: 1000,
