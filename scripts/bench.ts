@@ -2,8 +2,10 @@
 // stack (bench/baseline: Vue, Vant and Vite with the home tab's parts, no
 // router, no server), both built here and served by one static server, run
 // alternately in one Chromium with the CPU slowed four times. Prints each
-// figure for both and their ratio, the time to open three pages, and the heap
-// after repeated open/back cycles; exits non-zero when a budget is broken.
+// figure for both and their ratio, the times to open three pages (the square
+// also with its chunk not loaded yet) and to come back, the DOM size, all
+// pages' JS, LCP and CLS, a 3,000-row list, and the heap after repeated
+// open/back cycles; exits non-zero when a budget or goal is broken.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer, type AddressInfo } from 'node:net'
@@ -20,7 +22,27 @@ const PAIRS = Number(process.env.BENCH_PAIRS) || 9
 const VIEWPORT = { width: 375, height: 812 }
 
 /** Budgets: ratios against the baseline, and absolute limits where there is no baseline. */
-const BUDGET = { firstScreenRatio: 1.25, firstRowRatio: 1.2, openSquareMs: 100, heapGrowth: 0.1 }
+const BUDGET = {
+  firstScreenRatio: 1.25,
+  firstRowRatio: 1.2,
+  openSquareMs: 100,
+  heapGrowth: 0.1,
+  coldShellMs: 100,
+  coldCardMs: 250,
+  warmCardMs: 150,
+  backMs: 50,
+  domRatio: 1.3,
+  allPagesJs: 300_000,
+  lcpMs: 2500,
+  cls: 0.1,
+  longListBlockedMs: 1000,
+}
+/** How long the home tab is left on screen before a cold open's tap, as a user reads it first. */
+const COLD_IDLE_MS = 4000
+const COLD_RUNS = 5
+const LONG_LIST_ROWS = 3000
+const LONG_LIST_RUNS = Number(process.env.BENCH_LONG_RUNS) || 3
+const LONG_LIST_WAIT_MS = 180_000
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -139,10 +161,15 @@ function logWhenPainted(selector: string, label: string, since: string): string 
   }`
 }
 
+/** What the page logged after `label`, within `timeout` ms. */
+async function loggedText(page: Page, label: string, timeout: number): Promise<string> {
+  const msg = await page.waitForEvent('console', { predicate: (m) => m.text().startsWith(label), timeout })
+  return msg.text().slice(label.length)
+}
+
 /** The number the page logged after `label`, within `timeout` ms. */
 async function loggedNumber(page: Page, label: string, timeout: number): Promise<number> {
-  const msg = await page.waitForEvent('console', { predicate: (m) => m.text().startsWith(label), timeout })
-  return Number(msg.text().slice(label.length))
+  return Number(await loggedText(page, label, timeout))
 }
 
 const PAINTED = 'bench:first-painted '
@@ -180,32 +207,226 @@ async function timeToFirst(browser: Browser, url: string, selector: string): Pro
 const TOP = '.page-layer--top'
 
 const OPENED = 'bench:opened '
+const CARD = 'bench:card '
+const BACK = 'bench:back '
 
 /**
  * Run in the page before a tap: logs the milliseconds from the tap's event to
- * the first frame painted with the route's layer on top. Timed in the page, it
- * leaves out the test driver's own waits before and after its click.
+ * the first frame painted with each selector's first element, under its label.
+ * Timed in the page, it leaves out the test driver's own waits before and
+ * after its click.
  */
-function openProbe(route: string): string {
-  const painted = logWhenPainted(`${TOP}[data-route="${route}"]`, OPENED, 'tapped')
+function tapProbe(marks: [selector: string, label: string][]): string {
+  const frames = marks.map(
+    ([selector, label]) => `requestAnimationFrame(${logWhenPainted(selector, label, 'tapped')})`,
+  )
   return `(() => {
     document.addEventListener('click', (event) => {
       const tapped = event.timeStamp
-      requestAnimationFrame(${painted})
+      ${frames.join('\n      ')}
     }, { capture: true, once: true })
   })()`
 }
 
+interface OpenTimes {
+  /** The opened page's layer painted on top. */
+  shell: number
+  /** Its first card painted, when the page has cards. */
+  card: number
+  /** Back to the home tab, painted on top. */
+  back: number
+}
+
+const HOME = 'pages/index/index'
+
+/** The home tab is shown: opens a page by a tap on `tap`, then goes back, timing both in the page. */
+async function openAndBack(page: Page, tap: string, route: string, card?: string): Promise<OpenTimes> {
+  const opened = `${TOP}[data-route="${route}"]`
+  await page.locator(`${TOP}[data-route="${HOME}"]`).waitFor()
+  await page.locator(`${TOP} ${tap}`).first().waitFor()
+  const shell = loggedNumber(page, OPENED, 10_000)
+  const cardShown = card ? loggedNumber(page, CARD, 10_000) : Promise.resolve(NaN)
+  await page.evaluate(
+    tapProbe(
+      card
+        ? [
+            [opened, OPENED],
+            [`${opened} ${card}`, CARD],
+          ]
+        : [[opened, OPENED]],
+    ),
+  )
+  await page.locator(`${TOP} ${tap}`).first().click()
+  const times = { shell: await shell, card: await cardShown }
+  // Let the opened page finish its first screen before going back, as a user reads it.
+  await page.waitForTimeout(300)
+  const back = loggedNumber(page, BACK, 10_000)
+  await page.evaluate(tapProbe([[`${TOP}[data-route="${HOME}"]`, BACK]]))
+  await page.locator(`${opened} .nav-bar__back`).click()
+  return { ...times, back: await back }
+}
+
 /** Warm: the home tab is shown; milliseconds from the tap until the opened page's layer has painted. */
 async function timeToOpen(page: Page, tap: string, route: string): Promise<number> {
-  await page.locator(`${TOP}[data-route="pages/index/index"]`).waitFor()
-  await page.locator(`${TOP} ${tap}`).first().waitFor()
-  const opened = loggedNumber(page, OPENED, 10_000)
-  await page.evaluate(openProbe(route))
-  await page.locator(`${TOP} ${tap}`).first().click()
-  const ms = await opened
-  await page.locator(`${TOP}[data-route="${route}"] .nav-bar__back`).click()
-  return ms
+  return (await openAndBack(page, tap, route)).shell
+}
+
+/** A fresh start of the app, its home tab left on screen for a while, then the square opened from a type tile. */
+async function coldOpen(browser: Browser, url: string): Promise<OpenTimes> {
+  const page = await slowPage(browser)
+  try {
+    await page.goto(url)
+    await page.locator(`${TOP} .listing-card`).first().waitFor({ timeout: 30_000 })
+    await page.waitForTimeout(COLD_IDLE_MS)
+    return await openAndBack(page, '.type-grid__item', SQUARE, '.listing-card')
+  } finally {
+    await page.context().close()
+  }
+}
+
+const SQUARE = 'pages/shji_he/index'
+
+/** Nodes in the document (elements, text and comments) once the page has settled after its load. */
+async function domNodes(browser: Browser, url: string, ready: string): Promise<number> {
+  const page = await slowPage(browser)
+  try {
+    await page.goto(url)
+    await page.locator(ready).first().waitFor({ timeout: 30_000 })
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(1000)
+    return await page.evaluate(() => {
+      const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL)
+      let nodes = 0
+      while (walker.nextNode()) nodes++
+      return nodes
+    })
+  } finally {
+    await page.context().close()
+  }
+}
+
+/** Gzipped bytes of every JS file of a build. */
+function allJsBytes(out: string): number {
+  const manifest = JSON.parse(readFileSync(join(out, '.vite', 'manifest.json'), 'utf8')) as Manifest
+  const files = new Set(Object.values(manifest).map((chunk) => chunk.file))
+  let total = 0
+  for (const f of files) if (f.endsWith('.js')) total += gzipSync(readFileSync(join(out, f))).length
+  return total
+}
+
+/**
+ * Lighthouse's mobile network (its DevTools throttling): 562.5 ms round trip,
+ * 1.47 Mbit/s down, 675 kbit/s up. With the CPU at 4x this is the load that its
+ * LCP and CLS figures are taken under.
+ */
+const MOBILE_NETWORK = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+}
+
+const VITALS = 'bench:vitals '
+
+/** Observes LCP and CLS (shifts without recent input) from the page's start. */
+const vitalsProbe = `(() => {
+  const v = { lcp: 0, cls: 0 }
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) v.lcp = e.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) v.cls += e.value
+  }).observe({ type: 'layout-shift', buffered: true })
+  window.__benchVitals = () => console.log(${JSON.stringify(VITALS)} + JSON.stringify(v))
+})()`
+
+/** LCP (ms) and CLS of a cold load of `url` on the mobile network, read after the page has settled. */
+async function vitals(browser: Browser, url: string): Promise<{ lcp: number; cls: number }> {
+  const page = await slowPage(browser)
+  try {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK)
+    await page.addInitScript(vitalsProbe)
+    await page.goto(url)
+    await page.waitForLoadState('networkidle', { timeout: 60_000 })
+    await page.waitForTimeout(1500)
+    const logged = loggedText(page, VITALS, 10_000)
+    await page.evaluate('window.__benchVitals()')
+    return JSON.parse(await logged) as { lcp: number; cls: number }
+  } finally {
+    await page.context().close()
+  }
+}
+
+/** Collects the page's long tasks and the end of its requests to `path`. */
+function longTaskProbe(path: string): string {
+  return `(() => {
+    window.__benchTasks = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__benchTasks.push([e.startTime, e.duration])
+    }).observe({ type: 'longtask', buffered: true })
+    window.__benchReplied = () => performance.getEntriesByType('resource')
+      .filter((e) => e.name.includes(${JSON.stringify(path)}))
+      .map((e) => e.responseEnd)
+  })()`
+}
+
+const BRANCHES_PATH = 'huifu/common/getBranchBankList'
+
+/**
+ * The branch list answered with LONG_LIST_ROWS rows, as by a server that
+ * ignores `limit`: the main thread's long tasks from the reply's arrival until
+ * 2 s without one, in total and the longest.
+ */
+async function longList(
+  browser: Browser,
+  url: string,
+): Promise<{ blocked: number; longest: number; rows: number }> {
+  const page = await slowPage(browser)
+  try {
+    const list = Array.from({ length: LONG_LIST_ROWS }, (_, i) => ({
+      branch_code: String(30800000 + i),
+      branch_name: `招商银行杭州第${i + 1}支行`,
+    }))
+    const body = JSON.stringify({ code: 200, msg: 'ok', data: { list, count: list.length } })
+    await page.route(`**/${BRANCHES_PATH}**`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    )
+    await page.addInitScript(longTaskProbe(BRANCHES_PATH))
+    await page.goto(`${url}#/pages/user/huifu_he/branch_list?bank_code=03080000`)
+    await page.locator(`${TOP} .choice-list__row`).first().waitFor({ timeout: LONG_LIST_WAIT_MS })
+    type Tasks = [number, number][]
+    let quietSince = Date.now()
+    let seen = 0
+    while (Date.now() - quietSince < 2000) {
+      await page.waitForTimeout(250)
+      const count = await page.evaluate(
+        () => (window as unknown as { __benchTasks: Tasks }).__benchTasks.length,
+      )
+      if (count === seen) continue
+      seen = count
+      quietSince = Date.now()
+    }
+    const [tasks, replied, rows] = await page.evaluate(() => {
+      const w = window as unknown as { __benchTasks: Tasks; __benchReplied: () => number[] }
+      return [
+        w.__benchTasks,
+        w.__benchReplied(),
+        document.querySelectorAll('.choice-list__row').length,
+      ] as const
+    })
+    const from = Math.min(...replied)
+    const after = tasks.filter(([start, duration]) => start + duration > from)
+    const blocked = after.reduce(
+      (sum, [start, duration]) => sum + start + duration - Math.max(start, from),
+      0,
+    )
+    const longest = Math.max(0, ...after.map(([, duration]) => duration))
+    return { blocked, longest, rows }
+  } finally {
+    await page.context().close()
+  }
 }
 
 async function heapAfterCycles(page: Page, counts: number[]): Promise<number[]> {
@@ -217,7 +438,7 @@ async function heapAfterCycles(page: Page, counts: number[]): Promise<number[]> 
   const sizes: number[] = []
   let done = 0
   for (const count of counts) {
-    for (; done < count; done++) await timeToOpen(page, '.type-grid__item', 'pages/shji_he/index')
+    for (; done < count; done++) await timeToOpen(page, '.type-grid__item', SQUARE)
     sizes.push(await heap())
   }
   return sizes
@@ -259,6 +480,7 @@ const sizes = {
   baseline: firstScreenBytes(BASE_OUT, []),
   app: firstScreenBytes(APP_OUT, ['src/pages/index/index.vue']),
 }
+const allPagesJs = allJsBytes(APP_OUT)
 
 children.push(
   spawn(bin('tsx'), ['dev-api/server.ts'], {
@@ -289,33 +511,84 @@ try {
   const page = await slowPage(browser)
   await page.goto(appUrl)
   await page.locator(`${TOP} .listing-card`).first().waitFor({ timeout: 30_000 })
-  const opens: [string, number][] = []
-  for (const [name, tap, route] of [
-    ['square from a type tile', '.type-grid__item', 'pages/shji_he/index'],
-    ['listing detail from a card', '.listing-card', 'pages/busoptunit_he/bus_one'],
-    ['same-city posts from their tile', '.type-grid__item:last-child', 'pages/samcity_he/index'],
+  const opens: [string, OpenTimes][] = []
+  for (const [name, tap, route, card] of [
+    ['square from a type tile', '.type-grid__item', SQUARE, '.listing-card'],
+    ['listing detail from a card', '.listing-card', 'pages/busoptunit_he/bus_one', undefined],
+    ['same-city posts from their tile', '.type-grid__item:last-child', 'pages/samcity_he/index', undefined],
   ] as const) {
-    const unmeasured = (err: unknown) => (console.warn(`${name}: ${String(err).split('\n')[0]}`), NaN)
+    const unmeasured = (err: unknown) => {
+      console.warn(`${name}: ${String(err).split('\n')[0]}`)
+      return { shell: NaN, card: NaN, back: NaN }
+    }
     // The first open loads the page's chunk; a route not built yet is left out.
-    if (Number.isNaN(await timeToOpen(page, tap, route).catch(unmeasured))) {
+    if (Number.isNaN((await openAndBack(page, tap, route, card).catch(unmeasured)).shell)) {
       await page.goto(appUrl)
       continue
     }
-    const times: number[] = []
-    for (let i = 0; i < 5; i++) times.push(await timeToOpen(page, tap, route).catch(unmeasured))
-    opens.push([name, median(times)])
+    const times: OpenTimes[] = []
+    for (let i = 0; i < 5; i++) times.push(await openAndBack(page, tap, route, card).catch(unmeasured))
+    opens.push([
+      name,
+      {
+        shell: median(times.map((t) => t.shell)),
+        card: median(times.map((t) => t.card)),
+        back: median(times.map((t) => t.back)),
+      },
+    ])
   }
   const [heap10, heap50] = await heapAfterCycles(page, [10, 50])
+  await page.context().close()
+
+  const colds: OpenTimes[] = []
+  for (let i = 0; i < COLD_RUNS; i++) colds.push(await coldOpen(browser, appUrl))
+  const cold = { shell: median(colds.map((t) => t.shell)), card: median(colds.map((t) => t.card)) }
+
+  const dom = {
+    baseline: await domNodes(browser, baseUrl, '.listing-card'),
+    app: await domNodes(browser, appUrl, `${TOP} .listing-card`),
+  }
+
+  const vitalRoutes: [string, string][] = [
+    ['home', ''],
+    ['square', `#/${SQUARE}?type_id=1&type_name=${encodeURIComponent('公司转让')}`],
+    ['settings', '#/pages/user/set'],
+    ['publish tab', '#/pages/index/fb_relea'],
+  ]
+  const vitalFigures: [string, { lcp: number; cls: number }][] = []
+  for (const [name, hash] of vitalRoutes) {
+    const runs: { lcp: number; cls: number }[] = []
+    for (let i = 0; i < 3; i++) runs.push(await vitals(browser, appUrl + hash))
+    vitalFigures.push([name, { lcp: median(runs.map((r) => r.lcp)), cls: median(runs.map((r) => r.cls)) }])
+  }
+
+  const longRuns: Awaited<ReturnType<typeof longList>>[] = []
+  for (let i = 0; i < LONG_LIST_RUNS; i++) {
+    // A list that never draws within the wait counts as blocked throughout it.
+    const undrawn = (err: unknown) => {
+      console.warn(`long list: ${String(err).split('\n')[0]}`)
+      return { blocked: LONG_LIST_WAIT_MS, longest: NaN, rows: 0 }
+    }
+    longRuns.push(await longList(browser, appUrl).catch(undrawn))
+  }
+  const long = {
+    blocked: median(longRuns.map((r) => r.blocked)),
+    longest: median(longRuns.map((r) => r.longest)),
+    rows: longRuns[0].rows,
+  }
   await browser.close()
 
   if (process.env.BENCH_VERBOSE) {
     const ms = (list: number[]) => list.map((v) => v.toFixed(0)).join(' ')
     console.log(`first row, baseline: ${ms(rows.baseline)}\nfirst row, app:      ${ms(rows.app)}`)
+    console.log(`cold open, shell: ${ms(colds.map((t) => t.shell))}; card: ${ms(colds.map((t) => t.card))}`)
+    console.log(`long list, blocked: ${ms(longRuns.map((r) => r.blocked))}`)
   }
   const firstScreenRatio = sizes.app / sizes.baseline
   const firstRowRatio = median(rows.app) / median(rows.baseline)
   const heapGrowth = heap50 / heap10 - 1
-  const square = opens.find(([name]) => name.startsWith('square'))?.[1] ?? NaN
+  const square = opens.find(([name]) => name.startsWith('square'))?.[1]
+  const domRatio = dom.app / dom.baseline
 
   const line = (ok: boolean, text: string) => {
     if (!ok) failed++
@@ -331,13 +604,50 @@ try {
     firstRowRatio <= BUDGET.firstRowRatio,
     `first feed row painted (median): baseline ${median(rows.baseline).toFixed(0)} ms, app ${median(rows.app).toFixed(0)} ms, ratio ${firstRowRatio.toFixed(2)} (budget ${BUDGET.firstRowRatio})`,
   )
-  for (const [name, ms] of opens) {
-    const budgeted = name.startsWith('square')
-    const text = `open ${name}, warm (median of 5): ${ms.toFixed(0)} ms`
-    if (budgeted) line(ms < BUDGET.openSquareMs, `${text} (budget under ${BUDGET.openSquareMs} ms)`)
+  line(
+    cold.shell < BUDGET.coldShellMs,
+    `open square, chunk not loaded (median of ${COLD_RUNS}, tap ${COLD_IDLE_MS / 1000} s after the first card), shell painted: ${cold.shell.toFixed(0)} ms (goal under ${BUDGET.coldShellMs} ms)`,
+  )
+  line(
+    cold.card < BUDGET.coldCardMs,
+    `open square, chunk not loaded, first card painted: ${cold.card.toFixed(0)} ms (goal under ${BUDGET.coldCardMs} ms)`,
+  )
+  for (const [name, t] of opens) {
+    const text = `open ${name}, warm (median of 5): ${t.shell.toFixed(0)} ms`
+    if (name.startsWith('square'))
+      line(t.shell < BUDGET.openSquareMs, `${text} (budget under ${BUDGET.openSquareMs} ms)`)
     else console.log(`     ${text}`)
   }
-  if (!Number.isFinite(square)) line(false, 'open square: not measured')
+  if (square) {
+    line(
+      square.card < BUDGET.warmCardMs,
+      `open square, warm, first card painted: ${square.card.toFixed(0)} ms (goal under ${BUDGET.warmCardMs} ms)`,
+    )
+  } else line(false, 'open square: not measured')
+  for (const [name, t] of opens) {
+    line(
+      t.back < BUDGET.backMs,
+      `back from ${name.split(' from ')[0]} to the home tab, painted: ${t.back.toFixed(0)} ms (goal under ${BUDGET.backMs} ms)`,
+    )
+  }
+  line(
+    domRatio <= BUDGET.domRatio,
+    `DOM nodes of the home tab at load: baseline ${dom.baseline}, app ${dom.app}, ratio ${domRatio.toFixed(2)} (goal at most ${BUDGET.domRatio})`,
+  )
+  line(
+    allPagesJs < BUDGET.allPagesJs,
+    `all pages' JS gzipped: ${kb(allPagesJs)} (goal under ${kb(BUDGET.allPagesJs)})`,
+  )
+  for (const [name, v] of vitalFigures) {
+    line(
+      v.lcp <= BUDGET.lcpMs && v.cls < BUDGET.cls,
+      `${name}, mobile network (median of 3): LCP ${(v.lcp / 1000).toFixed(2)} s, CLS ${v.cls.toFixed(3)} (goal LCP at most ${BUDGET.lcpMs / 1000} s, CLS under ${BUDGET.cls})`,
+    )
+  }
+  line(
+    long.blocked < BUDGET.longListBlockedMs,
+    `branch list answered with ${LONG_LIST_ROWS} rows (median of ${LONG_LIST_RUNS}): main thread blocked ${long.blocked.toFixed(0)} ms, longest task ${long.longest.toFixed(0)} ms, ${long.rows} rows drawn (goal under ${BUDGET.longListBlockedMs} ms)`,
+  )
   line(
     heapGrowth <= BUDGET.heapGrowth,
     `JS heap after GC: ${kb(heap10)} after 10 open/back cycles, ${kb(heap50)} after 50, growth ${(heapGrowth * 100).toFixed(1)} % (budget ${BUDGET.heapGrowth * 100} %)`,

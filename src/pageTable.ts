@@ -203,6 +203,11 @@ export function preloadPageFiles(): Promise<unknown> {
   return loadPageFiles()
 }
 
+/** Loads the pages' modules ahead of their first opening; a failed load is left to that opening. */
+export function prefetchPages(routes: readonly Route[]): void {
+  for (const route of routes) void pageLoader(route)?.().catch(() => undefined)
+}
+
 /** The loader of a route's page; undefined when the route is not in the table. */
 export function pageLoader(route: string): (() => Promise<PageModule>) | undefined {
   if (!byRoute.has(route)) return undefined

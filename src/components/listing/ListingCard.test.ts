@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { nextTick, shallowRef } from 'vue'
 import { mount } from '@vue/test-utils'
+import { FakeObserver, useFakeIntersection } from '../../../test/intersection'
+import { PAGE_CONTEXT } from '@/platform/page'
 import type { Listing } from '@/types/listing'
 import ListingCard from './ListingCard.vue'
 import { DEFAULT_AVATAR } from './pictures'
@@ -71,5 +74,29 @@ describe('ListingCard', () => {
     const { wrapper } = card(order)
     await wrapper.find('.listing-card__price').trigger('click')
     expect(wrapper.emitted('open')).toEqual([[order]])
+  })
+})
+
+describe('a deferred ListingCard', () => {
+  useFakeIntersection()
+
+  it('is an empty box until it comes near the screen, then the whole card; one not deferred draws at once', async () => {
+    const scroller = shallowRef<HTMLElement | null>(null)
+    const order: Listing = { id: 1, message_title: '南山区科技公司注册', issue_price: 1500 }
+    const inPage = (deferred: boolean) =>
+      mount(ListingCard, {
+        props: { order, deferred },
+        global: { provide: { [PAGE_CONTEXT as symbol]: { scroller } } },
+      })
+    const [first, below] = [inPage(false), inPage(true)]
+    scroller.value = document.createElement('main')
+    await nextTick()
+    expect(first.find('.listing-card__title').text()).toBe('南山区科技公司注册')
+    expect(below.classes()).toContain('listing-card--pending')
+    expect(below.text()).toBe('')
+    FakeObserver.nearAll()
+    await nextTick()
+    expect(below.find('.listing-card__title').text()).toBe('南山区科技公司注册')
+    expect(below.attributes('role')).toBe('link')
   })
 })
