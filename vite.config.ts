@@ -6,7 +6,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { requireDeploymentSettings } from './scripts/deploymentSettings'
+import { requireDeploymentSettings } from './scripts/deploymentSettings.ts'
 
 function vantStyleEntries(): string[] {
   const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
@@ -73,6 +73,8 @@ export default defineConfig({
     setupFiles: ['test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     css: false,
+    // What the app logs shows only beside a failing test.
+    silent: 'passed-only',
     // Generous: page tests import whole page graphs, and a busy machine must not fail them.
     testTimeout: 20_000,
   },

@@ -37,7 +37,7 @@ function playwrightCounts() {
 
 const steps = [
   { name: 'typecheck', cmd: [bin('vue-tsc'), '--noEmit', '-p', 'tsconfig.json'], limit: 3 * MINUTE },
-  { name: 'lint', cmd: [bin('eslint'), '.'], limit: 3 * MINUTE },
+  { name: 'lint', cmd: [bin('eslint'), '--max-warnings', '0', '.'], limit: 3 * MINUTE },
   { name: 'format', cmd: [bin('prettier'), '--check', '.'], limit: 2 * MINUTE },
   {
     name: 'unit',
@@ -55,7 +55,8 @@ const steps = [
   // own it names the local development API explicitly.
   {
     name: 'build',
-    cmd: [bin('vite'), 'build'],
+    // Warnings only: the chunk list is the benchmark's business.
+    cmd: [bin('vite'), 'build', '--logLevel', 'warn'],
     env: { VITE_API_HOST: process.env.VITE_API_HOST || 'http://127.0.0.1:8787/api/' },
     limit: 3 * MINUTE,
   },
