@@ -9,6 +9,8 @@ import {
   detailPriceText,
   detailRegionText,
   feedRegionNames,
+  hasValue,
+  isNarrowingPick,
   listingTypeOf,
   ordersTitlePrefix,
   placesLeftText,
@@ -129,6 +131,28 @@ describe('region texts', () => {
     [undefined, '所在地区'],
   ])('labels the region row of type %j "%s"', (name, label) => {
     expect(regionRowLabel(name)).toBe(label)
+  })
+})
+
+describe('guards', () => {
+  it.each([
+    [undefined, false],
+    [{ name: '', code: '' }, false],
+    [{ name: '不限', code: 0 }, false],
+    [{ name: '深圳市', code: 440300 }, true],
+  ])('a picked level %j narrows the region: %s', (pick, narrows) => {
+    expect(isNarrowingPick(pick)).toBe(narrows)
+  })
+
+  it.each([
+    [null, false],
+    [undefined, false],
+    ['', false],
+    [' ', false],
+    [0, true],
+    ['0', true],
+  ])('a field holding %j has a value: %s', (value, expected) => {
+    expect(hasValue(value)).toBe(expected)
   })
 })
 
