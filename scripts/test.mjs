@@ -44,7 +44,8 @@ const steps = [
     cmd: [
       bin('vitest'),
       'run',
-      '--reporter=default',
+      // A dot a test: failures print in full, a passing run only its counts.
+      '--reporter=dot',
       '--reporter=json',
       '--outputFile.json=reports/vitest.json',
     ],
