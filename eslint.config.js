@@ -38,6 +38,11 @@ export default tseslint.config(
     },
   },
   {
+    // A test builds the small host components it mounts beside each other.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     // Page addresses come from buildUrl (values encoded) or a plain literal of the page table.
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/**/*.test.ts'],

@@ -6,8 +6,8 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy'
-import { requireDeploymentSettings } from './scripts/deploymentSettings'
+import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy.ts'
+import { requireDeploymentSettings } from './scripts/deploymentSettings.ts'
 
 function vantStyleEntries(): string[] {
   const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
@@ -75,6 +75,8 @@ export default defineConfig({
     setupFiles: ['test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     css: false,
+    // What the app logs shows only beside a failing test.
+    silent: 'passed-only',
     // Generous: page tests import whole page graphs, and a busy machine must not fail them.
     testTimeout: 20_000,
   },

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { api } from '../src/utils/api'
 import { createApp } from './server'
 
@@ -27,6 +27,20 @@ describe('development API', () => {
     expect(res.status).toBe(404)
     expect(await res.json()).toEqual({ code: 404, msg: '接口不存在', data: null })
     expect((await call('/nothing')).status).toBe(404)
+  })
+
+  it('logs method, path and status of each request, but not the start-up probe of the root', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    try {
+      const { app } = createApp()
+      expect(await (await app.request('/')).text()).toContain('/api/')
+      await app.request('/api/items/nothing/here?sessid=secret', { method: 'POST' })
+      expect(log.mock.calls.map(([line]) => String(line).replace(/\d+ms$/, 'Nms'))).toEqual([
+        'POST /api/items/nothing/here 404 Nms',
+      ])
+    } finally {
+      log.mockRestore()
+    }
   })
 
   it.each([

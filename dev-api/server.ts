@@ -41,6 +41,8 @@ export function createApp(options: { origin?: string; quiet?: boolean } = {}): D
     app.use('*', async (c, next) => {
       const started = Date.now()
       await next()
+      // The root answers only the start-up probe of `npm start`.
+      if (c.req.path === '/') return
       console.log(`${c.req.method} ${c.req.path} ${c.res.status} ${Date.now() - started}ms`)
     })
   }

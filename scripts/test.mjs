@@ -37,14 +37,15 @@ function playwrightCounts() {
 
 const steps = [
   { name: 'typecheck', cmd: [bin('vue-tsc'), '--noEmit', '-p', 'tsconfig.json'], limit: 3 * MINUTE },
-  { name: 'lint', cmd: [bin('eslint'), '.'], limit: 3 * MINUTE },
+  { name: 'lint', cmd: [bin('eslint'), '--max-warnings', '0', '.'], limit: 3 * MINUTE },
   { name: 'format', cmd: [bin('prettier'), '--check', '.'], limit: 2 * MINUTE },
   {
     name: 'unit',
     cmd: [
       bin('vitest'),
       'run',
-      '--reporter=default',
+      // A dot a test: failures print in full, a passing run only its counts.
+      '--reporter=dot',
       '--reporter=json',
       '--outputFile.json=reports/vitest.json',
     ],
@@ -55,7 +56,8 @@ const steps = [
   // own it names the local development API explicitly, and allows it.
   {
     name: 'build',
-    cmd: [bin('vite'), 'build'],
+    // Warnings only: the chunk list is the benchmark's business.
+    cmd: [bin('vite'), 'build', '--logLevel', 'warn'],
     env: process.env.VITE_API_HOST
       ? {}
       : {

@@ -3,7 +3,7 @@
 import type { LooseCode } from '@/types/common'
 import type { LoginReply, SmsCodeType, SmsConfig } from '@/types/user'
 import { api } from '@/utils/api'
-import { request, withId, type Reply } from './client'
+import { request, withId, type Id, type Reply } from './client'
 
 export const getSmsConfig = (): Reply<SmsConfig> => request.get(api.login.getSmsConfig)
 
@@ -15,7 +15,7 @@ export interface SmsCodeRequest {
 }
 
 /** Sends an SMS code to `mobile`. */
-export const msgCode = (body: SmsCodeRequest): Reply<unknown> => request.post(api.login.msgCode, body)
+export const msgCode = (body: SmsCodeRequest): Reply => request.post(api.login.msgCode, body)
 
 /** A new image code: `data` is the picture's address (a data URL). */
 export const imgCode = (): Reply<string> => request.get(api.login.imgCode)
@@ -41,7 +41,7 @@ export interface SmsLoginRequest {
 export const smsLogin = (body: SmsLoginRequest): Reply<LoginReply> => request.post(api.login.smsLogin, body)
 
 /** Logs out on the server; the local login ends whatever the answer. */
-export const exit = (): Reply<unknown> => request.post(api.login.exit)
+export const exit = (): Reply => request.post(api.login.exit)
 
 /** An account-cancellation application. */
 export interface CancellationApplication {
@@ -58,13 +58,10 @@ export interface CancellationApplication {
 export const getDestroyInfo = (): Reply<CancellationApplication | null> =>
   request.get(api.login.getDestroyInfo)
 
-export const destroyApply = (reason: string): Reply<unknown> =>
-  request.post(api.login.destroyApply, { reason })
+export const destroyApply = (reason: string): Reply => request.post(api.login.destroyApply, { reason })
 
 /** Withdraws the application `id`; throws MissingIdError unsent when the id is missing. */
-export const destroyCancel = (id: unknown): Reply<unknown> =>
-  request.post(withId(api.login.destroyCancel, id))
+export const destroyCancel = (id: Id): Reply => request.post(withId(api.login.destroyCancel, id))
 
 /** Confirms the approved application `id`: the account is closed. */
-export const confirmCancel = (id: unknown): Reply<unknown> =>
-  request.post(withId(api.login.confirmCancel, id))
+export const confirmCancel = (id: Id): Reply => request.post(withId(api.login.confirmCancel, id))

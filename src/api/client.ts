@@ -1,7 +1,7 @@
 // What every server-area module builds on: the typed envelope, the success
 // test, and ids appended to a path encoded. Pages and components import the
 // area modules (`@/api/deal`, `@/api/money`, ...), never the HTTP client.
-import type { ReplyEnvelope } from '@/types/common'
+import type { LooseCode, ReplyEnvelope } from '@/types/common'
 import { sameCode } from '@/utils/codes'
 import { http } from '@/utils/http'
 
@@ -9,7 +9,10 @@ export type { ReplyEnvelope } from '@/types/common'
 export { isHttpTransportError, isSessionEnd, HttpTransportError } from '@/utils/http'
 export type { UploadSource } from '@/utils/http'
 
-/** A reply of the server: its envelope with `data` of type T. */
+/**
+ * A reply of the server: its envelope with `data` of type T. A bare `Reply`
+ * is one whose `data` the app does not read: only `code` and `msg` count.
+ */
 export type Reply<T = unknown> = Promise<ReplyEnvelope<T>>
 
 /**
@@ -57,6 +60,9 @@ export function isUsableId(id: unknown): boolean {
 function idText(id: unknown): string {
   return typeof id === 'number' && Number.isFinite(id) ? String(id) : typeof id === 'string' ? id.trim() : ''
 }
+
+/** An id a path takes; `withId` refuses a missing or malformed one before anything is sent. */
+export type Id = LooseCode | null | undefined
 
 /** The verbs of the HTTP client, for the area modules only. */
 export const request = {

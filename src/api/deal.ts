@@ -2,7 +2,6 @@
 // withdrawing, the publisher's and the taker's details, choosing an applicant,
 // completion, refund, added payment, comment and report. Order ids and dicker
 // ids are appended encoded; a missing one throws MissingIdError unsent.
-import type { LooseCode } from '@/types/common'
 import type {
   AddedPayment,
   DealComment,
@@ -21,9 +20,7 @@ import type {
   TransferPayBody,
 } from '@/types/deal'
 import { api } from '@/utils/api'
-import { request, withId, type Reply } from './client'
-
-type Id = LooseCode | null | undefined
+import { request, withId, type Id, type Reply } from './client'
 
 const deal = api.yhorderhe
 
@@ -36,14 +33,14 @@ export const enlist = (orderId: Id, body: EnlistBody): Reply<EnlistReply | null>
   request.post(withId(deal.enlist, orderId), body)
 
 /** The taker withdraws an application. */
-export const revokeEnlist = (dickerId: Id, body: Revocation): Reply<null> =>
+export const revokeEnlist = (dickerId: Id, body: Revocation): Reply =>
   request.post(withId(deal.revokeEnlist, dickerId), body)
 
 /** The publisher withdraws a listing. */
-export const revokeOrder = (orderId: Id, body: Revocation): Reply<null> =>
+export const revokeOrder = (orderId: Id, body: Revocation): Reply =>
   request.post(withId(deal.revokeOrder, orderId), body)
 
-export const orderReportAdd = (orderId: Id, body: OrderReport): Reply<null> =>
+export const orderReportAdd = (orderId: Id, body: OrderReport): Reply =>
   request.post(withId(deal.orderReportAdd, orderId), body)
 
 /** The listing as its publisher sees it, with the chosen taker. */
@@ -62,7 +59,7 @@ export const enterSelection = (orderId: Id, body: SelectionBody): Reply<PayStart
   request.post(withId(deal.enterSelection, orderId), body)
 
 /** Type 2: the publisher sends the chosen applicant the transfer amount; no payment. */
-export const enterTransfer = (orderId: Id, body: SelectionBody): Reply<null> =>
+export const enterTransfer = (orderId: Id, body: SelectionBody): Reply =>
   request.post(withId(deal.enterTransfer, orderId), body)
 
 /** The taker's deal record, by dicker id. */
@@ -74,17 +71,17 @@ export const enterPayTransfer = (dickerId: Id, body: TransferPayBody): Reply<Pay
   request.post(withId(deal.enterPayTransfer, dickerId), body)
 
 /** The publisher confirms completion. */
-export const enterComplete = (orderId: Id): Reply<null> => request.post(withId(deal.enterComplete, orderId))
+export const enterComplete = (orderId: Id): Reply => request.post(withId(deal.enterComplete, orderId))
 
 /** Type 2: the taker confirms completion. */
-export const enterCompleteV = (orderId: Id): Reply<null> => request.post(withId(deal.enterCompleteV, orderId))
+export const enterCompleteV = (orderId: Id): Reply => request.post(withId(deal.enterCompleteV, orderId))
 
-export const refundApply = (orderId: Id, body: RefundApplication): Reply<null> =>
+export const refundApply = (orderId: Id, body: RefundApplication): Reply =>
   request.post(withId(deal.refundApply, orderId), body)
 
 /** Starts an added payment. */
 export const appendPrice = (orderId: Id, body: AddedPayment): Reply<PayStartReply | null> =>
   request.post(withId(deal.appendPrice, orderId), body)
 
-export const orderComment = (orderId: Id, body: DealComment): Reply<null> =>
+export const orderComment = (orderId: Id, body: DealComment): Reply =>
   request.post(withId(deal.orderComment, orderId), body)

@@ -17,7 +17,7 @@ import type {
   NoticeRow,
 } from '@/types/help'
 import { api } from '@/utils/api'
-import { request, withId, type Reply } from './client'
+import { request, withId, type Id, type Reply } from './client'
 
 export interface Paging {
   page: number
@@ -30,7 +30,7 @@ export const noticeCategories = (): Reply<NoticeCategory[] | null> => request.ge
 export const noticeList = ({ page, limit }: Paging, category_id: LooseCode): Reply<NoticeRow[] | null> =>
   request.get(api.business.list, { page, page_num: limit, category_id })
 
-export const noticeDetail = (id: unknown): Reply<NoticeDetail | null> =>
+export const noticeDetail = (id: Id): Reply<NoticeDetail | null> =>
   request.get(withId(api.business.detail, id))
 
 export const newsCategories = (): Reply<NewsCategory[] | null> => request.get(api.business.getCategoryList)
@@ -38,7 +38,7 @@ export const newsCategories = (): Reply<NewsCategory[] | null> => request.get(ap
 export const newsList = ({ page, limit }: Paging, cate_id: LooseCode): Reply<ListData<NewsRow> | null> =>
   request.get(api.business.getNewsList, { page, page_num: limit, cate_id })
 
-export const newsDetail = (id: unknown): Reply<NewsDetail | null> =>
+export const newsDetail = (id: Id): Reply<NewsDetail | null> =>
   request.get(withId(api.business.getNewsDetail, id))
 
 export const guideCategories = (): Reply<GuideCategory[] | null> => request.get(api.business.opercategoryList)
@@ -46,7 +46,7 @@ export const guideCategories = (): Reply<GuideCategory[] | null> => request.get(
 export const guideList = (paging: Paging, cate_id: LooseCode): Reply<ListData<Guide> | null> =>
   request.get(api.business.operateGuideList, { ...paging, cate_id })
 
-export const guideDetail = (id: unknown): Reply<Guide | null> =>
+export const guideDetail = (id: Id): Reply<Guide | null> =>
   request.get(withId(api.business.operateGuideDetail, id))
 
 export const faqCategories = (): Reply<FaqCategory[] | null> => request.get(api.faq.categoryList)
@@ -60,11 +60,11 @@ export const faqList = (
 export const faqSearch = (paging: Paging, keywords: string): Reply<ListData<FaqItem> | null> =>
   request.get(api.faq.faqList, { category_id: '', keywords, ...paging })
 
-export const faqDetail = (id: unknown): Reply<FaqItem | null> => request.get(withId(api.faq.faqDetail, id))
+export const faqDetail = (id: Id): Reply<FaqItem | null> => request.get(withId(api.faq.faqDetail, id))
 
 export const feedbackTypes = (): Reply<FeedbackType[] | null> => request.get(api.feedback.getFeedbackType)
 
-export const feedbackCommit = (body: FeedbackBody): Reply<unknown> => request.post(api.feedback.commit, body)
+export const feedbackCommit = (body: FeedbackBody): Reply => request.post(api.feedback.commit, body)
 
 export const feedbackList = (paging: Paging): Reply<ListData<FeedbackRow> | null> =>
   request.get(api.feedback.feedbackList, { ...paging, is_type: '', status: '', keywords: '' })

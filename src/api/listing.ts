@@ -20,13 +20,13 @@ import type {
 } from '@/types/listing'
 import { api } from '@/utils/api'
 import { listingTypeOf } from '@/utils/listing'
-import { MissingIdError, request, withId, type Reply } from './client'
+import { MissingIdError, request, withId, type Id, type Reply } from './client'
 
 /**
  * Listing and post ids are whole numbers: anything else (a hand-typed query,
  * "undefined") throws MissingIdError before a request is sent.
  */
-function withRecordId(path: string, id: unknown): string {
+function withRecordId(path: string, id: Id): string {
   const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : ''
   if (!/^\d+$/.test(text)) throw new MissingIdError(path)
   return withId(path, text)
@@ -69,15 +69,14 @@ export function publishPathOf(id: TypeId | null | undefined): string | undefined
 }
 
 /** Publishes a listing with the typed form of its type; an unknown type throws before sending. */
-export function publishListing(typeId: TypeId, body: Partial<ListingSubmit>): Reply<unknown> {
+export function publishListing(typeId: TypeId, body: Partial<ListingSubmit>): Reply {
   const path = publishPathOf(typeId)
   if (!path) throw new Error(`[api] no publish endpoint for type ${String(typeId)}`)
   return request.post(path, body)
 }
 
 /** Publishes a listing with the generic attribute form. */
-export const submitOrder = (body: ListingSubmit): Reply<unknown> =>
-  request.post(api.yhorderhe.submitOrder, body)
+export const submitOrder = (body: ListingSubmit): Reply => request.post(api.yhorderhe.submitOrder, body)
 
 /* ------------------------------------------------------------- my listings */
 
@@ -85,12 +84,12 @@ export function mySubmitOrder(query: MyListingQuery): Reply<ListPage<Listing>> {
   return request.get(api.yhorderhe.mySubmitOrder, query)
 }
 
-export function myOrderDetail(id: unknown): Reply<Listing> {
+export function myOrderDetail(id: Id): Reply<Listing> {
   return request.get(withRecordId(api.yhorderhe.myOrderDetail, id))
 }
 
 /** Withdraws a listing that is still under review. */
-export function cancelCheck(id: unknown, body: { revoke_remark: string }): Reply<null> {
+export function cancelCheck(id: Id, body: { revoke_remark: string }): Reply {
   return request.post(withRecordId(api.yhorderhe.cancelCheck, id), body)
 }
 
@@ -100,16 +99,16 @@ export function postsList(query: SameCityQuery): Reply<ListPage<SameCityPost>> {
   return request.get(api.samefw.postsList, query)
 }
 
-export function postDetail(id: unknown): Reply<SameCityPost> {
+export function postDetail(id: Id): Reply<SameCityPost> {
   return request.get(withRecordId(api.samefw.postDetail, id))
 }
 
-export function addPost(body: SameCityPostSubmit): Reply<unknown> {
+export function addPost(body: SameCityPostSubmit): Reply {
   return request.post(api.samefw.addPost, body)
 }
 
 /** Deletes one of the user's own posts. */
-export function delPost(id: unknown): Reply<null> {
+export function delPost(id: Id): Reply {
   return request.delete(withRecordId(api.samefw.delPost, id))
 }
 
@@ -120,6 +119,6 @@ export function getSubscribe(): Reply<Subscription> {
 }
 
 /** Replaces the whole subscription. */
-export function setSubscribe(body: SubscriptionSubmit): Reply<null> {
+export function setSubscribe(body: SubscriptionSubmit): Reply {
   return request.post(api.subscto.setSubscribe, body)
 }

@@ -15,7 +15,7 @@ import type {
   MerchantUploadReply,
 } from '@/types/merchant'
 import { api } from '@/utils/api'
-import { request, withId, type Reply, type UploadSource } from './client'
+import { request, withId, type Id, type Reply, type UploadSource } from './client'
 
 const huifu = api.huifu
 
@@ -41,19 +41,18 @@ export const certQrcode = (): Reply<CertQrcodes> => request.get(huifu.certQrcode
 /** The user's merchants, a bare array. */
 export const merchantList = (): Reply<MerchantRow[]> => request.get(huifu.huifuLlist)
 
-export const merchantDetail = (huifuUserId: unknown): Reply<MerchantDetail> =>
+export const merchantDetail = (huifuUserId: Id): Reply<MerchantDetail> =>
   request.get(withId(huifu.huifudetail, huifuUserId))
 
 export const applyMerchant = (body: MerchantSubmission): Reply => request.post(huifu.huifuapply, body)
 
-export const updateMerchant = (huifuUserId: unknown, body: MerchantSubmission): Reply =>
+export const updateMerchant = (huifuUserId: Id, body: MerchantSubmission): Reply =>
   request.post(withId(huifu.huifuupdate, huifuUserId), body)
 
 export const uploadPicture = (file: UploadSource, fileType: string): Reply<MerchantUploadReply> =>
   request.upload<MerchantUploadReply>(huifu.uploadPicture, file, 'file', { file_type: fileType })
 
-export const deletePicture = (fileId: unknown): Reply =>
-  request.post(huifu.deletePicture, { file_id: fileId })
+export const deletePicture = (fileId: Id): Reply => request.post(huifu.deletePicture, { file_id: fileId })
 
-export const busiOpen = (huifuUserId: unknown, body: BusinessConfig): Reply =>
+export const busiOpen = (huifuUserId: Id, body: BusinessConfig): Reply =>
   request.post(withId(huifu.busiOpen, huifuUserId), body)

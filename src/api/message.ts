@@ -41,8 +41,7 @@ export interface SysMesgQuery {
   is_read: string
 }
 
-export const mySysMesgList = (query: SysMesgQuery): Reply<unknown> =>
-  request.get(api.yhorderhe.mySysMesgList, query)
+export const mySysMesgList = (query: SysMesgQuery): Reply => request.get(api.yhorderhe.mySysMesgList, query)
 
 export const myChatList = (): Reply<ChatConversation[] | null> => request.get(api.yhorderhe.myChatList)
 

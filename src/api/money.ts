@@ -17,7 +17,7 @@ import type {
   WithdrawalRecord,
 } from '@/types/money'
 import { api } from '@/utils/api'
-import { request, withId, type Reply } from './client'
+import { request, withId, type Id, type Reply } from './client'
 
 export interface PageFields {
   page: number
@@ -32,19 +32,19 @@ export const createAccount = (body: CreateAccountRequest): Reply =>
 export const accountList = (query: PageFields): Reply<ListPage<CollectionAccount>> =>
   request.get(api.zhhaccount.accountList, query)
 
-export const accountDetail = (accountId: unknown): Reply<CollectionAccount> =>
+export const accountDetail = (accountId: Id): Reply<CollectionAccount> =>
   request.get(withId(api.zhhaccount.accountDetail, accountId))
 
-export const queryBalance = (accountId: unknown): Reply<AccountBalance> =>
+export const queryBalance = (accountId: Id): Reply<AccountBalance> =>
   request.get(withId(api.zhhaccount.queryBalance, accountId))
 
 export const acctLogList = (
-  accountId: unknown,
+  accountId: Id,
   query: PageFields & DateRangeQuery,
 ): Reply<ListPage<AccountFlowEntry>> => request.get(withId(api.zhhaccount.getAcctLogList, accountId), query)
 
 export const settleLogList = (
-  accountId: unknown,
+  accountId: Id,
   query: PageFields & DateRangeQuery,
 ): Reply<ListPage<SettlementEntry>> => request.get(withId(api.zhhaccount.getSettleLogList, accountId), query)
 

@@ -6,7 +6,7 @@ import type { TakerDealRecord } from '@/types/deal'
 import type { Listing } from '@/types/listing'
 import type { PriceOffer, ReportRow } from '@/types/order'
 import { api } from '@/utils/api'
-import { request, withId, type Reply } from './client'
+import { request, withId, type Id, type Reply } from './client'
 
 /** The request of the orders tab and the trade lists: `type_id` and `keywords` as the page has them. */
 export interface OrderListQuery {
@@ -44,5 +44,5 @@ export const myOrderReportList = (query: ReportListQuery): Reply<ListPage<Report
   request.get(api.yhorderhe.myOrderReportList, query)
 
 /** Offers a price on a listing. */
-export const orderDickerAdd = (orderId: LooseCode | null | undefined, body: PriceOffer): Reply<null> =>
+export const orderDickerAdd = (orderId: Id, body: PriceOffer): Reply =>
   request.post(withId(api.yhorderhe.orderDickerAdd, orderId), body)

@@ -1,13 +1,12 @@
 // Payments outside the deal steps: the pay log's status, the WeChat pay page's
 // login and payment package, and the address of the server's web-pay page.
-import type { LooseCode } from '@/types/common'
 import type { PayLogState, WechatPayInfo } from '@/types/deal'
 import { api } from '@/utils/api'
 import { ROOTPAZF } from '@/utils/config'
-import { request, withId, type Reply } from './client'
+import { request, withId, type Id, type Reply } from './client'
 
 /** The status of a pay log: `status` 1 unpaid, 2 paid, 3 failed. */
-export const checkPayStatus = (payLogId: LooseCode | null | undefined): Reply<PayLogState | null> =>
+export const checkPayStatus = (payLogId: Id): Reply<PayLogState | null> =>
   request.get(withId(api.tenantlink.checkPayStatus, payLogId))
 
 /** A WeChat login code for the user's `openid`. */
@@ -15,10 +14,7 @@ export const wxlogin = (code: string): Reply<{ openid?: string } | null> =>
   request.post(api.tenantlink.wxlogin, { code })
 
 /** The WeChat payment package of a pay log. */
-export const submitPay = (
-  payLogId: LooseCode | null | undefined,
-  openid: string,
-): Reply<{ pay_info?: WechatPayInfo | null } | null> =>
+export const submitPay = (payLogId: Id, openid: string): Reply<{ pay_info?: WechatPayInfo | null } | null> =>
   request.post(withId(api.tenantlink.submitPay, payLogId), { openid })
 
 /**

@@ -13,8 +13,7 @@ import { request, type Reply } from './client'
 
 export const blelyLevels = (): Reply<AgentLevel[] | null> => request.get(api.agentdl.blelyLevels)
 
-export const submitApply = (body: AgentApplicationBody): Reply<unknown> =>
-  request.post(api.agentdl.submitApply, body)
+export const submitApply = (body: AgentApplicationBody): Reply => request.post(api.agentdl.submitApply, body)
 
 export const applyDetail = (): Reply<AgentApplication | null> => request.get(api.agentdl.applyDetail)
 
@@ -34,5 +33,5 @@ export const userTeamList = (query: TeamQuery): Reply<ListData<TeamMember> | nul
 export const optionLevel = (): Reply<MemberLevelOption[] | null> => request.get(api.teamhe.optionLevel)
 
 /** Binds the user of phone number `user_id` as a subordinate at `level_id`. */
-export const bindParent = (body: { level_id: string; user_id: string }): Reply<unknown> =>
+export const bindParent = (body: { level_id: string; user_id: string }): Reply =>
   request.post(api.teamhe.bindParent, body)

@@ -24,7 +24,7 @@ const latest = new Map<string, number>()
 
 /** `send` posts the value; `field` names it in the log; `storageKey` is where it waits. */
 export async function sendPendingBinding(
-  send: (value: string) => Reply<unknown>,
+  send: (value: string) => Reply,
   field: string,
   value: string,
   storageKey: string,

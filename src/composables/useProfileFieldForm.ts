@@ -19,7 +19,7 @@ export interface UseProfileFieldFormOptions {
   /** The UserInfo field the form edits; also the request field. */
   field: 'nickname' | 'wechat_code'
   /** Posts the one field (`modifyInfo`, `wechatCode` of `@/api/user`). */
-  send: (value: string) => Reply<unknown>
+  send: (value: string) => Reply
   /** The native toast of an empty field. */
   emptyMessage: string
 }

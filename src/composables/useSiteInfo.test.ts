@@ -3,7 +3,7 @@ import { stopPullDownRefresh } from '@/platform/page'
 import { showToast } from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
 import { api } from '@/utils/api'
-import { readStoredSite, useSiteInfo } from './useSiteInfo'
+import { appAuditOf, promptTipsOf, readStoredSite, useSiteInfo } from './useSiteInfo'
 import { ok, reply } from '../../test/msw'
 
 vi.mock('@/platform/router', () => ({ reLaunch: vi.fn(() => Promise.resolve(true)) }))
@@ -82,5 +82,17 @@ describe('useSiteInfo', () => {
     await useSiteInfo({ stopPullDown: true }).siteInfoBtn()
     await vi.advanceTimersByTimeAsync(500)
     expect(stopPullDownRefresh).toHaveBeenCalledOnce()
+  })
+})
+
+describe('the readers of app_audit and prompt_tips', () => {
+  it.each([
+    ['no record', null, '', ''],
+    ['a record without them', {}, '', ''],
+    ['the number 1 and a notice', { app_audit: 1, prompt_tips: '注意' }, '1', '注意'],
+    ['the text "0"', { app_audit: '0' }, '0', ''],
+  ])('%s', (_name, record, audit, tips) => {
+    expect(appAuditOf(record)).toBe(audit)
+    expect(promptTipsOf(record)).toBe(tips)
   })
 })

@@ -2,7 +2,7 @@
 // `siteInfo`, the key this module owns; a failure shows `msg` in a toast without an icon for 2000 ms (the
 // opportunity square passes silentFail).
 //
-//   const { siteInfoBtn } = useSiteInfo({ onSuccess(site) { appAudit.value = site.app_audit } })
+//   const { siteInfoBtn } = useSiteInfo({ onSuccess(site) { app_audit.value = appAuditOf(site) } })
 import type { Ref, ShallowRef } from 'vue'
 import type { ReplyEnvelope } from '@/api/client'
 import { siteInfo as fetchSiteInfo } from '@/api/site'
@@ -33,6 +33,17 @@ export interface UseSiteInfoReturn {
 /** The stored SiteInfo, or null when none is stored (e.g. a first start without network). */
 export function readStoredSite(): SiteInfo | null {
   return asRecord<SiteInfo>(getStorageSync<unknown>(SITE_INFO_KEY))
+}
+
+/** The site's `app_audit` as text, '' when the settings carry none: the pages compare it with "1". */
+export function appAuditOf(site: SiteInfo | null | undefined): string {
+  const audit = site?.app_audit
+  return audit == null ? '' : String(audit)
+}
+
+/** The site's `prompt_tips`, the notice above the deal pages; '' when there is none. */
+export function promptTipsOf(site: SiteInfo | null | undefined): string {
+  return site?.prompt_tips ?? ''
 }
 
 /** Keeps the site settings whole, as the server sent them. */

@@ -45,6 +45,7 @@ vi.mock('@/pageTable', () => {
                   // Vant's Popup, as the pages use it.
                   h(
                     defineComponent({
+                      // eslint-disable-next-line vue/component-definition-name-casing -- Vant's own name, which the overlay tracking reads
                       name: 'van-popup',
                       props: { show: Boolean },
                       emits: ['update:show', 'close'],

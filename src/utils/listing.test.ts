@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, expectTypeOf, it } from 'vitest'
 import { publishPathOf } from '@/api/listing'
+import type { LooseCode } from '@/types/common'
 import type { Listing } from '@/types/listing'
+import type { RegionPick } from '@/types/region'
 import { api } from './api'
 import {
   cardPriceText,
@@ -9,6 +11,8 @@ import {
   detailPriceText,
   detailRegionText,
   feedRegionNames,
+  hasValue,
+  isNarrowingPick,
   listingTypeOf,
   ordersTitlePrefix,
   placesLeftText,
@@ -129,6 +133,38 @@ describe('region texts', () => {
     [undefined, '所在地区'],
   ])('labels the region row of type %j "%s"', (name, label) => {
     expect(regionRowLabel(name)).toBe(label)
+  })
+})
+
+describe('guards', () => {
+  it.each([
+    [undefined, false],
+    [{ name: '', code: '' }, false],
+    [{ name: '不限', code: 0 }, false],
+    [{ name: '深圳市', code: 440300 }, true],
+  ])('a picked level %j narrows the region: %s', (pick, narrows) => {
+    expect(isNarrowingPick(pick)).toBe(narrows)
+  })
+
+  it.each([
+    [null, false],
+    [undefined, false],
+    ['', false],
+    [' ', false],
+    [0, true],
+    ['0', true],
+  ])('a field holding %j has a value: %s', (value, expected) => {
+    expect(hasValue(value)).toBe(expected)
+  })
+
+  // Checked by the type check: where a guard fails, the value may still be a "不限" pick or blank text.
+  it('leaves the whole type where the test fails', () => {
+    const check = (pick: RegionPick | undefined, field: LooseCode | null) => {
+      if (!isNarrowingPick(pick)) expectTypeOf(pick).toEqualTypeOf<RegionPick | undefined>()
+      if (!hasValue(field)) expectTypeOf(field).toEqualTypeOf<LooseCode | null>()
+      return isNarrowingPick(pick) || hasValue(field)
+    }
+    expect(check({ name: '不限', code: 0 }, ' ')).toBe(false)
   })
 })
 

@@ -5,6 +5,7 @@
 import type { Route } from '@/pageTable'
 import type { LooseCode } from '@/types/common'
 import type { Listing, RegionName, TypeId } from '@/types/listing'
+import type { RegionPick } from '@/types/region'
 import { sameCode } from './codes'
 
 /* ------------------------------------------------------------------ types */
@@ -115,6 +116,16 @@ export function priceInputLabel(typeId: TypeId | null | undefined): string {
   return priceRowLabel(typeId) + '(元)'
 }
 
+/* ----------------------------------------------------------- type guards */
+
+declare const checked: unique symbol
+
+/**
+ * A value as a guard found it. The mark keeps the guard one-sided: where the
+ * test fails, the value keeps its whole type (a blank text, a "不限" pick).
+ */
+export type Checked<T> = T & { readonly [checked]: true }
+
 /* ----------------------------------------------------------------- region */
 
 export const ANY_REGION = '不限'
@@ -124,6 +135,11 @@ type RegionFields = Pick<Listing, 'provinceInfo' | 'cityInfo' | 'areaInfo'>
 
 function nameOf(info: RegionName | null | undefined): string {
   return typeof info?.name === 'string' ? info.name.trim() : ''
+}
+
+/** A picked level that narrows the region: it has a name, and the name is not "不限". */
+export function isNarrowingPick(pick: RegionPick | null | undefined): pick is Checked<RegionPick> {
+  return !!pick?.name && pick.name !== ANY_REGION
 }
 
 /** A named level that narrows the region: present and not "不限". */
@@ -241,7 +257,7 @@ export function codeLabel(field: CodeField, code: LooseCode | null | undefined):
 }
 
 /** True when a published field carries something (a detail shows its row only then). */
-export function hasValue(value: unknown): boolean {
+export function hasValue<T>(value: T): value is Checked<NonNullable<T>> {
   return value != null && String(value).trim() !== ''
 }
 

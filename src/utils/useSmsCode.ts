@@ -43,7 +43,7 @@ export interface UseSmsCodeOptions {
    */
   readMobile?: 'tap' | 'send'
   /** Sends the code request (the login group's `msgCode` by default). */
-  send?: (req: SmsCodeRequest) => Reply<unknown>
+  send?: (req: SmsCodeRequest) => Reply
   /** Toast shown when that number is empty. */
   emptyPrompt?: string
   /** The host's own `smsConfig` field; one is made when the host has none. */

@@ -32,6 +32,8 @@ interface TestServer {
 const nativeWebSocket = globalThis.WebSocket
 beforeEach(() => {
   fakeApi.use(mswHttp.get(/^http:\/\/127\.0\.0\.1:\d+\/websocket$/, () => passthrough()))
+  // The manager logs each step with the platform's notice, here a whole socket object.
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 beforeAll(() => {
   globalThis.WebSocket = WsClient as unknown as typeof WebSocket

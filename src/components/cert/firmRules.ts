@@ -2,6 +2,7 @@
 import type { FirmCert, FirmCertFields } from '@/types/cert'
 import type { LooseCode } from '@/types/common'
 import type { RegionPick } from '@/types/region'
+import { isNarrowingPick } from '@/utils/listing'
 
 export const FIRM_MOBILE = /^1[3-9]\d{9}$/
 
@@ -17,14 +18,12 @@ export function firmCheck(f: FirmCertFields): string | null {
   return null
 }
 
-const named = (name: string) => name !== '' && name !== '不限'
-
 /** A newly picked region: the names joined without separator, "不限" and empty names ending it. */
 export function pickedRegionText([province, city, area]: RegionPick[]): string {
   let text = province?.name ?? ''
-  if (city && named(city.name)) {
+  if (isNarrowingPick(city)) {
     text += city.name
-    if (area && named(area.name)) text += area.name
+    if (isNarrowingPick(area)) text += area.name
   }
   return text
 }

@@ -2,6 +2,7 @@
 // the field checks of `publish`.
 import type { LooseCode } from '@/types/common'
 import type { RegionPick } from '@/types/region'
+import { isNarrowingPick } from '@/utils/listing'
 import { MOBILE_PATTERN, PUBLISH_TEXTS, type PublishCheck, type PublishFormConfig } from './formConfig'
 
 /** A field counts as filled when it holds something other than white space. */
@@ -29,8 +30,6 @@ export interface RegionChoice {
   area_id: LooseCode
 }
 
-const named = (pick: RegionPick | undefined) => !!pick?.name && pick.name !== '不限'
-
 /**
  * The label and codes of a confirmed region: province, city and area names
  * joined by spaces, leaving out "不限" levels, the area cut to 4 characters.
@@ -40,10 +39,10 @@ export function regionChoice(picks: readonly RegionPick[]): RegionChoice {
   const [province, city, area] = picks
   let shengshqu = province?.name ?? ''
   let paduanflg = false
-  if (named(city)) shengshqu = `${province?.name ?? ''} ${city!.name}`
-  if (named(area)) {
-    shengshqu = `${province?.name ?? ''} ${city?.name ?? ''} ${truncateTextMiddle(area!.name)}`
-    paduanflg = Array.from(area!.name).length > 4
+  if (isNarrowingPick(city)) shengshqu = `${province?.name ?? ''} ${city.name}`
+  if (isNarrowingPick(area)) {
+    shengshqu = `${province?.name ?? ''} ${city?.name ?? ''} ${truncateTextMiddle(area.name)}`
+    paduanflg = Array.from(area.name).length > 4
   }
   return {
     shengshqu,

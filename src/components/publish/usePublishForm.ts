@@ -11,7 +11,7 @@ import { useCollectionAccountGate } from '@/composables/useCollectionAccountGate
 import { inAskingPage, toastReply, useBackAfter, useSubmitOnce, withLoading } from '@/composables/useFeedback'
 import { useImagePickUpload } from '@/composables/useImagePickUpload'
 import { useSensitiveInput } from '@/composables/useSensitiveInput'
-import { readStoredSite } from '@/composables/useSiteInfo'
+import { appAuditOf, readStoredSite } from '@/composables/useSiteInfo'
 import { useUserInfo } from '@/composables/useUserInfo'
 import { onLoad, onReady, onShow, usePageContext } from '@/platform/page'
 import { navigateBack, navigateTo } from '@/platform/router'
@@ -227,8 +227,8 @@ export function usePublishForm(config: PublishFormConfig) {
   onShow(() => {
     void userInfoBtn()
     if (config.photo) {
-      const audit = readStoredSite()?.app_audit
-      if (audit !== undefined && audit !== null && audit !== '') app_audit.value = audit
+      const audit = appAuditOf(readStoredSite())
+      if (audit) app_audit.value = audit
     }
   })
 

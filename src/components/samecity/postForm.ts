@@ -2,16 +2,15 @@
 import { isBlank } from '@/components/publish/publishRules'
 import type { SameCityPostSubmit } from '@/types/listing'
 import type { RegionPick } from '@/types/region'
-
-const narrows = (pick: RegionPick | undefined) => !!pick?.name && pick.name !== '不限'
+import { isNarrowingPick } from '@/utils/listing'
 
 /** Province, city and area names joined without a separator, leaving out "不限" and empty levels. */
 export function postRegionLabel(picks: readonly RegionPick[]): string {
   const [province, city, area] = picks
   let label = province?.name ?? ''
-  if (narrows(city)) label += city!.name
-  if (narrows(city) && narrows(area)) label += area!.name
-  else if (narrows(area)) label += (city?.name ?? '') + area!.name
+  if (isNarrowingPick(city)) label += city.name
+  if (isNarrowingPick(city) && isNarrowingPick(area)) label += area.name
+  else if (isNarrowingPick(area)) label += (city?.name ?? '') + area.name
   return label
 }
 

@@ -73,16 +73,12 @@ export function useCategoryTree(cateId: Ref<LooseCode | ''>) {
       return
     }
     categoryList.value = reply.data
-    const top =
-      presetCategory?.id !== undefined
-        ? reply.data.find((c) => sameCode(c.id, presetCategory!.id))
-        : undefined
+    const topId = presetCategory?.id
+    const top = topId !== undefined ? reply.data.find((c) => sameCode(c.id, topId)) : undefined
     if (top) {
       selectCategory(top)
-      const child =
-        presetSubCategory?.id !== undefined
-          ? childrenOf(top).find((c) => sameCode(c.id, presetSubCategory!.id))
-          : undefined
+      const childId = presetSubCategory?.id
+      const child = childId !== undefined ? childrenOf(top).find((c) => sameCode(c.id, childId)) : undefined
       if (child) selectSubCategory(child)
       updateFormCategory()
     } else {
