@@ -12,7 +12,7 @@ import { hideLoading, showLoading, showNativeToast, showToast } from '@/platform
 import { isOk, type ReplyEnvelope } from '@/api/client'
 import { modifyAvatar, modifyInfo } from '@/api/user'
 import type { UserInfo } from '@/types/user'
-import { failureText, toastNetworkFailure, useSubmitOnce } from './useFeedback'
+import { failureText, inAskingPage, toastNetworkFailure, useSubmitOnce } from './useFeedback'
 import { useLoadGate } from './useLoadGate'
 import { useImagePickUpload, type UploadReply } from './useImagePickUpload'
 import { useUserInfo, type UseUserInfoOptions } from './useUserInfo'
@@ -173,24 +173,29 @@ export function useProfileCompletion(options: UseProfileCompletionOptions = {}):
       return
     }
     await submit(async () => {
+      const asking = inAskingPage()
       showLoading({ title: '提交中...', mask: true })
       let reply: ReplyEnvelope
       try {
         reply = await modifyInfo(name)
       } catch (err) {
-        hideLoading()
-        // The popup and the typed name stay for another try.
-        toastNetworkFailure(err)
+        asking(() => {
+          hideLoading()
+          // The popup and the typed name stay for another try.
+          toastNetworkFailure(err)
+        })
         return
       }
-      hideLoading()
-      if (avatar_url.value) popupType_1.value = false
-      if (isOk(reply)) {
-        showToast({ title: NICKNAME_SAVED, icon: 'success' })
-        onNicknameSaved?.()
-      } else {
-        showNativeToast(failureText(reply.msg))
-      }
+      asking(() => {
+        hideLoading()
+        if (avatar_url.value) popupType_1.value = false
+        if (isOk(reply)) {
+          showToast({ title: NICKNAME_SAVED, icon: 'success' })
+          onNicknameSaved?.()
+        } else {
+          showNativeToast(failureText(reply.msg))
+        }
+      })
     })
   }
 

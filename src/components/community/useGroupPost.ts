@@ -4,7 +4,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { isOk } from '@/api/client'
 import { sendGroup } from '@/api/community'
-import { toastNetworkFailure, useSubmitOnce } from '@/composables/useFeedback'
+import { inAskingPage, toastNetworkFailure, useSubmitOnce } from '@/composables/useFeedback'
 import { useImagePickUpload } from '@/composables/useImagePickUpload'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { LooseCode, ReplyEnvelope } from '@/types/common'
@@ -63,22 +63,30 @@ export function useGroupPost(options: UseGroupPostOptions) {
 
   function sendBtn(): Promise<void> {
     return submit(async () => {
+      const asking = inAskingPage()
       showLoading({ title: '发送中...', mask: true })
       let reply: ReplyEnvelope
       try {
         reply = await sendGroup({ group_id: group_id.value, content: content.value, images: images.value })
       } catch (err) {
-        hideLoading()
-        toastNetworkFailure(err)
+        asking(() => {
+          hideLoading()
+          toastNetworkFailure(err)
+        })
         return
       }
-      hideLoading()
-      if (isOk(reply)) {
-        showToast({ title: '发送成功', icon: 'success' })
-        clear()
-        options.onSent()
-      } else options.onRefused(reply)
+      asking(() => afterSend(reply))
     }).then(() => undefined)
+  }
+
+  // The reply, in the name of the page that sent: a page that has gone shows nothing.
+  function afterSend(reply: ReplyEnvelope): void {
+    hideLoading()
+    if (isOk(reply)) {
+      showToast({ title: '发送成功', icon: 'success' })
+      clear()
+      options.onSent()
+    } else options.onRefused(reply)
   }
 
   return {

@@ -23,6 +23,8 @@ export interface WizardHandover {
   bank: BankOption | null
   branch: BranchOption | null
   pictures: PictureList | null
+  /** Step 3's application went through; its data is already forgotten. */
+  sent: boolean
 }
 
 const handover = reactive<WizardHandover>(empty())
@@ -36,6 +38,7 @@ function empty(): WizardHandover {
     bank: null,
     branch: null,
     pictures: null,
+    sent: false,
   }
 }
 
@@ -47,6 +50,16 @@ export function merchantWizard(): WizardHandover {
 /** Forgets everything handed over. */
 export function clearWizard(): void {
   Object.assign(handover, empty())
+}
+
+/**
+ * Forgets the data of an application the server accepted, remembering that it
+ * went: a step 2 still open (the user went back within the success delay)
+ * opens no fresh, empty step 3 from it.
+ */
+export function finishWizard(): void {
+  clearWizard()
+  handover.sent = true
 }
 
 /**

@@ -1,15 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushAll, mountPage } from '../../../../test/mountPage'
-import { chooseBank, chooseBranch, clearWizard, merchantWizard } from '@/components/merchant/merchantWizard'
+import {
+  chooseBank,
+  chooseBranch,
+  clearWizard,
+  finishWizard,
+  merchantWizard,
+} from '@/components/merchant/merchantWizard'
 import { emptyBasic } from '@/components/merchant/merchantForm'
 import OptionSheet from '@/components/square/OptionSheet.vue'
-import { navigateTo } from '@/platform/router'
+import { navigateBack, navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { SAVED, serveDetail, serveRegions } from '../../../../test/merchant'
 
 vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()
-  return { ...real, navigateTo: vi.fn(async () => true) }
+  return { ...real, navigateTo: vi.fn(async () => true), navigateBack: vi.fn(async () => true) }
 })
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
@@ -75,6 +81,13 @@ describe('step 2', () => {
     await form.input('请输入银行卡绑定手机号').setValue('13900001111')
     await form.next()
     expect(navigateTo).toHaveBeenCalledTimes(1)
+    // Step 3's application went and the user came back here within its delay:
+    // the next tap goes where the application lands, with no empty step 3.
+    finishWizard()
+    await form.next()
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    expect(navigateBack).toHaveBeenCalledWith(2)
+    expect(merchantWizard().card).toBeNull()
   })
 
   it('asks for a bank before the branch; another bank drops the branch chosen for the first', async () => {

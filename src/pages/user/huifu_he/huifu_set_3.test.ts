@@ -100,7 +100,7 @@ describe('step 3', () => {
     })
     expect(Object.keys(applies[0].body.file_list)).toHaveLength(6)
     expect(showToast).toHaveBeenCalledWith({ title: '提交成功，请等待审核', icon: 'success' })
-    expect(merchantWizard().card).toBeNull()
+    expect(merchantWizard()).toMatchObject({ basic: null, card: null, sent: true })
     const heard = vi.fn(() => expect(navigateBack).toHaveBeenCalledWith(3))
     $on('addhuifpp_jt', heard)
     vi.advanceTimersByTime(1200)
