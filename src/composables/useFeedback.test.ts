@@ -130,7 +130,7 @@ describe('backAfter', () => {
 
 describe('withLoading', () => {
   it('hides the indicator after a reply and gives the result', async () => {
-    expect(await withLoading('提交中...', false, async () => 'done')).toBe('done')
+    expect(await withLoading(async () => 'done', { title: '提交中...' })).toBe('done')
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '提交中...', mask: false })
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
     expect(ui.showToast).not.toHaveBeenCalled()
@@ -138,7 +138,7 @@ describe('withLoading', () => {
 
   it('on no answer hides the indicator and tells the network failure once', async () => {
     const failing = () => Promise.reject(new HttpTransportError('network', { method: 'POST', path: 'x' }))
-    expect(await withLoading('loading', true, failing)).toBeUndefined()
+    expect(await withLoading(failing, { title: 'loading', mask: true })).toBeUndefined()
     expect(ui.hideLoading).toHaveBeenCalled()
     expect(ui.showToast).toHaveBeenCalledTimes(1)
     expect(ui.showToast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试' })

@@ -44,10 +44,10 @@ export function failureText(msg: unknown): string {
 /** Said under a success tick when the server accepted without saying more. */
 export const SUCCESS_FALLBACK = '操作成功'
 
-/** The message of an accepted request: its `msg`, or the plain success fallback when that is empty. */
-export function successText(msg: unknown): string {
+/** The message of an accepted request: its `msg`, or the page's fallback (the plain one) when that is empty. */
+export function successText(msg: unknown, fallback: string = SUCCESS_FALLBACK): string {
   const text = msg == null ? '' : String(msg).trim()
-  return text || SUCCESS_FALLBACK
+  return text || fallback
 }
 
 /**
@@ -79,6 +79,13 @@ export function toastReply(reply: Pick<ReplyEnvelope, 'code' | 'msg'>, duration?
   showToast({ title: replyFailureText(reply), duration })
 }
 
+export interface WithLoadingOptions {
+  /** The indicator's text. */
+  title: string
+  /** Holds taps on the page while it shows (false by default). */
+  mask?: boolean
+}
+
 /**
  * Runs `fn` under the loading indicator. The indicator is hidden however `fn`
  * ends; a rejection gives one network-failure toast and resolves undefined.
@@ -86,9 +93,8 @@ export function toastReply(reply: Pick<ReplyEnvelope, 'code' | 'msg'>, duration?
  * shows and no other page's indicator is taken away.
  */
 export async function withLoading<T>(
-  title: string,
-  mask: boolean,
   fn: () => Promise<T>,
+  { title, mask = false }: WithLoadingOptions,
 ): Promise<T | undefined> {
   const asking = inAskingPage()
   showLoading({ title, mask })

@@ -53,7 +53,7 @@ export function useProfileFieldForm(options: UseProfileFieldFormOptions): UsePro
       return
     }
     await submit(async () => {
-      const res = await withLoading('提交中...', true, () => send(value.value))
+      const res = await withLoading(() => send(value.value), { title: '提交中...', mask: true })
       if (!res) return
       if (isOk(res)) {
         showNativeToast('设置成功', undefined, 'center')

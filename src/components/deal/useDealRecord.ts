@@ -8,7 +8,7 @@ import { isOk, type ReplyEnvelope } from '@/api/client'
 import { inAskingPage, loadFailureText } from '@/composables/useFeedback'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { usePullDownEnd } from '@/composables/usePullDownEnd'
-import { toastStepFailure } from './useDealStep'
+import { toastStepFailure } from '@/composables/useRequestStep'
 
 export interface UseDealRecordReturn<T> {
   record: ShallowRef<T | null>

@@ -59,9 +59,9 @@ export function useWithdrawal(options: UseWithdrawalOptions): UseWithdrawalRetur
       await submit(async () => {
         const id = orderId.value
         const asking = inAskingPage()
-        const reply = await withLoading('提交中...', false, () =>
-          cancelCheck(id, { revoke_remark: revoke_remark.value }),
-        )
+        const reply = await withLoading(() => cancelCheck(id, { revoke_remark: revoke_remark.value }), {
+          title: '提交中...',
+        })
         if (!reply) return
         if (!isOk(reply)) {
           asking(() => toastReply(reply))

@@ -10,7 +10,7 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { isOk, type ReplyEnvelope } from '@/api/client'
 import { checkPayStatus, wapPayAddress } from '@/api/pay'
-import { toastStepFailure } from '@/components/deal/useDealStep'
+import { toastStepFailure } from '@/composables/useRequestStep'
 import { inAskingPage, toastReply } from '@/composables/useFeedback'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { appLink } from '@/platform/appLink'

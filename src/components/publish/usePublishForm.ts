@@ -203,13 +203,13 @@ export function usePublishForm(config: PublishFormConfig) {
     if (submitting.value) return
     await submit(async () => {
       // A photo still uploading is part of the listing: wait for it, under the indicator, before checking.
-      if (photo.pending.value) await withLoading(PUBLISH_TEXTS.submitting, false, photo.settled)
+      if (photo.pending.value) await withLoading(photo.settled, { title: PUBLISH_TEXTS.submitting })
       if (!passesChecks()) return
       if (!categoryList.value.length) formData.cate_id = ''
       const asking = inAskingPage()
-      const reply = await withLoading(PUBLISH_TEXTS.submitting, false, () =>
-        publishListing(config.typeId, publishBody()),
-      )
+      const reply = await withLoading(() => publishListing(config.typeId, publishBody()), {
+        title: PUBLISH_TEXTS.submitting,
+      })
       if (!reply) return
       if (isOk(reply)) {
         asking(() => showToast({ title: PUBLISH_TEXTS.success, icon: 'success', duration: 2000 }))

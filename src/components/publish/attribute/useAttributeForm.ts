@@ -237,7 +237,7 @@ export function useAttributeForm() {
       // A copy: the client adds its session field to the object it is given.
       const body = { ...formData, picture: [...formData.picture], orderDetail: [...formData.orderDetail] }
       const asking = inAskingPage()
-      const reply = await withLoading('提交中...', false, () => submitOrder(body))
+      const reply = await withLoading(() => submitOrder(body), { title: '提交中...' })
       if (!reply) return
       if (isOk(reply)) {
         asking(() => showToast({ title: '发布成功', icon: 'success', duration: 2000 }))

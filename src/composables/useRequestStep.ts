@@ -1,0 +1,121 @@
+// One request a page sends on a tap (a form, a withdrawal, a deal step): it is
+// sent once, under the page's loading indicator; on 200 a success toast shows
+// and, after a delay, the page's follow-up runs (a reload, an event, a return:
+// see `usePageTimers`). Another code shows `msg`; no answer gives the one
+// network toast. The step stays busy from the tap until the reply and, after
+// a success, through the follow-up's delay, so a double tap sends nothing more.
+// Indicator and toasts are given in the name of the page that asked: a reply
+// that comes back once that page has gone shows nothing and closes no other
+// page's indicator.
+import { computed, ref, type Ref } from 'vue'
+import { isMissingIdError, isOk, type ReplyEnvelope } from '@/api/client'
+import { inAskingPage, toastNetworkFailure, toastReply, useBackAfter, useSubmitOnce } from './useFeedback'
+import { usePageTimers, type FollowUp } from './usePageTimers'
+import { hideLoading, showLoading, showToast, type ShowToastOptions } from '@/platform/ui'
+
+/** The follow-up of a success waits this long unless the step says otherwise. */
+export const STEP_FOLLOW_UP_MS = 2000
+
+export interface RequestStep<T> extends FollowUp {
+  send: () => Promise<ReplyEnvelope<T>>
+  /** The loading text ('提交中...' by default); null shows none. */
+  loading?: string | null
+  /** Holds taps on the page while the indicator shows (false by default). */
+  mask?: boolean
+  /**
+   * The success toast: a text, or one made from the reply; the reply's `msg`
+   * by default. An empty text shows no toast.
+   */
+  successText?: string | ((reply: ReplyEnvelope<T>) => string)
+  /** The success toast's look: the success icon for `followUpMs` unless changed here. */
+  successToast?: Omit<ShowToastOptions, 'title'>
+  /** The follow-up's delay (STEP_FOLLOW_UP_MS by default). */
+  followUpMs?: number
+  /** Goes back this many pages as the follow-up's navigation; the page's submit guards stay locked. */
+  back?: number
+  /** Right after a success (closing the popup). */
+  onOk?: (reply: ReplyEnvelope<T>) => void
+  /** A refusal's feedback, in place of the toast of its `msg`. */
+  onRefused?: (reply: ReplyEnvelope<T>) => void
+  /** A request that got no answer, in place of the one network toast. */
+  onFailed?: (err: unknown) => void
+}
+
+export interface UseRequestStepReturn {
+  busy: Readonly<Ref<boolean>>
+  /** Resolves true on a success, false otherwise (also when refused as busy). */
+  run<T>(step: RequestStep<T>): Promise<boolean>
+}
+
+/** A request that could not be sent or got no answer: one toast. */
+export function toastStepFailure(err: unknown): void {
+  if (isMissingIdError(err)) showToast({ title: err.message })
+  else toastNetworkFailure(err)
+}
+
+function successTextOf<T>(step: RequestStep<T>, reply: ReplyEnvelope<T>): string {
+  const { successText } = step
+  if (typeof successText === 'function') return successText(reply)
+  if (successText !== undefined) return successText
+  return reply.msg ? String(reply.msg) : ''
+}
+
+export function useRequestStep(): UseRequestStepReturn {
+  // Held after a success until its follow-up has run.
+  const holding = ref(false)
+  const { submitting, submit } = useSubmitOnce()
+  const { followUp } = usePageTimers()
+  const { backAfter } = useBackAfter()
+  const busy = computed(() => submitting.value || holding.value)
+
+  async function send<T>(step: RequestStep<T>): Promise<boolean> {
+    const loading = step.loading === undefined ? '提交中...' : step.loading
+    const asking = inAskingPage()
+    let reply: ReplyEnvelope<T>
+    try {
+      if (loading !== null) showLoading({ title: loading, mask: !!step.mask })
+      reply = await step.send()
+    } catch (err) {
+      const failed = step.onFailed ?? toastStepFailure
+      asking(() => {
+        if (loading !== null) hideLoading()
+        failed(err)
+      })
+      return false
+    }
+    const ok = isOk(reply)
+    const delay = step.followUpMs ?? STEP_FOLLOW_UP_MS
+    const text = ok ? successTextOf(step, reply) : ''
+    const refused = step.onRefused ?? ((r: ReplyEnvelope<T>) => toastReply(r))
+    asking(() => {
+      if (loading !== null) hideLoading()
+      if (!ok) refused(reply)
+      else if (text) showToast({ title: text, icon: 'success', duration: delay, ...step.successToast })
+    })
+    if (!ok) return false
+    step.onOk?.(reply)
+    const { tell, refresh, navigate, tellFirst, back } = step
+    if (back !== undefined) {
+      backAfter(delay, { delta: back, tell, tellFirst })
+      return true
+    }
+    holding.value = true
+    followUp(delay, {
+      tell,
+      navigate,
+      tellFirst,
+      refresh: () => {
+        holding.value = false
+        refresh?.()
+      },
+    })
+    return true
+  }
+
+  async function run<T>(step: RequestStep<T>): Promise<boolean> {
+    if (busy.value) return false
+    return (await submit(() => send(step))) ?? false
+  }
+
+  return { busy, run }
+}
