@@ -2,13 +2,14 @@
 // sent once, under the page's loading indicator; on 200 a success toast shows
 // and, after a delay, the page's follow-up runs (a reload, an event, a return:
 // see `usePageTimers`). Another code shows `msg`; no answer gives the one
-// network toast. The step stays busy from the tap until the reply and, after
-// a success, through the follow-up's delay, so a double tap sends nothing more.
+// network toast. The step is busy from the tap until the reply (with
+// `holdUntilFollowUp`, after a success until its follow-up has run), and its
+// page's submit guards stay locked while a return is due.
 // Indicator and toasts are given in the name of the page that asked: a reply
 // that comes back once that page has gone shows nothing and closes no other
 // page's indicator.
 import { computed, ref, type Ref } from 'vue'
-import { isMissingIdError, isOk, type ReplyEnvelope } from '@/api/client'
+import { isOk, type ReplyEnvelope } from '@/api/client'
 import { inAskingPage, toastNetworkFailure, toastReply, useBackAfter, useSubmitOnce } from './useFeedback'
 import { usePageTimers, type FollowUp } from './usePageTimers'
 import { hideLoading, showLoading, showToast, type ShowToastOptions } from '@/platform/ui'
@@ -33,12 +34,19 @@ export interface RequestStep<T> extends FollowUp {
   followUpMs?: number
   /** Goes back this many pages as the follow-up's navigation; the page's submit guards stay locked. */
   back?: number
+  /** On a success the indicator stays up; it goes with the page. */
+  keepLoading?: boolean
   /** Right after a success (closing the popup). */
   onOk?: (reply: ReplyEnvelope<T>) => void
   /** A refusal's feedback, in place of the toast of its `msg`. */
   onRefused?: (reply: ReplyEnvelope<T>) => void
   /** A request that got no answer, in place of the one network toast. */
   onFailed?: (err: unknown) => void
+}
+
+export interface UseRequestStepOptions {
+  /** After a success the step stays busy until its follow-up has run, so a tap during the success toast sends nothing. */
+  holdUntilFollowUp?: boolean
 }
 
 export interface UseRequestStepReturn {
@@ -48,10 +56,7 @@ export interface UseRequestStepReturn {
 }
 
 /** A request that could not be sent or got no answer: one toast. */
-export function toastStepFailure(err: unknown): void {
-  if (isMissingIdError(err)) showToast({ title: err.message })
-  else toastNetworkFailure(err)
-}
+export const toastStepFailure = toastNetworkFailure
 
 function successTextOf<T>(step: RequestStep<T>, reply: ReplyEnvelope<T>): string {
   const { successText } = step
@@ -60,7 +65,9 @@ function successTextOf<T>(step: RequestStep<T>, reply: ReplyEnvelope<T>): string
   return reply.msg ? String(reply.msg) : ''
 }
 
-export function useRequestStep(): UseRequestStepReturn {
+export function useRequestStep({
+  holdUntilFollowUp = false,
+}: UseRequestStepOptions = {}): UseRequestStepReturn {
   // Held after a success until its follow-up has run.
   const holding = ref(false)
   const { submitting, submit } = useSubmitOnce()
@@ -88,7 +95,7 @@ export function useRequestStep(): UseRequestStepReturn {
     const text = ok ? successTextOf(step, reply) : ''
     const refused = step.onRefused ?? ((r: ReplyEnvelope<T>) => toastReply(r))
     asking(() => {
-      if (loading !== null) hideLoading()
+      if (loading !== null && !(ok && step.keepLoading)) hideLoading()
       if (!ok) refused(reply)
       else if (text) showToast({ title: text, icon: 'success', duration: delay, ...step.successToast })
     })
@@ -97,6 +104,10 @@ export function useRequestStep(): UseRequestStepReturn {
     const { tell, refresh, navigate, tellFirst, back } = step
     if (back !== undefined) {
       backAfter(delay, { delta: back, tell, tellFirst })
+      return true
+    }
+    if (!holdUntilFollowUp) {
+      if (tell || refresh || navigate) followUp(delay, { tell, refresh, navigate, tellFirst })
       return true
     }
     holding.value = true

@@ -1,10 +1,7 @@
-// A deal step (withdraw, report, complete, refund, comment...) is the app's
-// request step with its defaults: '提交中...', the reply's `msg` as the
-// success toast and the follow-up 2000 ms later.
-export {
-  STEP_FOLLOW_UP_MS,
-  toastStepFailure,
-  useRequestStep as useDealStep,
-  type RequestStep as DealStepRun,
-  type UseRequestStepReturn as UseDealStepReturn,
-} from '@/composables/useRequestStep'
+// A deal step (withdraw, report, complete, refund, comment...) is a request
+// step that stays busy after a success until its follow-up has run.
+import { useRequestStep, type UseRequestStepReturn } from '@/composables/useRequestStep'
+
+export function useDealStep(): UseRequestStepReturn {
+  return useRequestStep({ holdUntilFollowUp: true })
+}
