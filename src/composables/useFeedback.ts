@@ -136,6 +136,8 @@ export interface UseSubmitOnceReturn {
   submit<T>(fn: () => Promise<T>): Promise<T | undefined>
   /** Keeps the form locked until the page goes; `useBackAfter` calls it on its page. */
   lock(): void
+  /** True once the page has succeeded and is about to go. */
+  leaving: Readonly<Ref<boolean>>
 }
 
 /**
@@ -157,7 +159,7 @@ export function useSubmitOnce(): UseSubmitOnceReturn {
       running.value = false
     }
   }
-  return { submitting, submit, lock: () => (leaving.value = true) }
+  return { submitting, submit, lock: () => (leaving.value = true), leaving }
 }
 
 export interface BackAfterOptions {

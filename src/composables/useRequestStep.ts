@@ -28,7 +28,7 @@ export interface RequestStep<T> extends FollowUp {
    * by default. An empty text shows no toast.
    */
   successText?: string | ((reply: ReplyEnvelope<T>) => string)
-  /** The success toast's look: the success icon for `followUpMs` unless changed here. */
+  /** The success toast's look: the success icon for `followUpMs` unless changed here (`duration: undefined`: the toast's own length). */
   successToast?: Omit<ShowToastOptions, 'title'>
   /** The follow-up's delay (STEP_FOLLOW_UP_MS by default). */
   followUpMs?: number
@@ -47,6 +47,8 @@ export interface RequestStep<T> extends FollowUp {
 export interface UseRequestStepOptions {
   /** After a success the step stays busy until its follow-up has run, so a tap during the success toast sends nothing. */
   holdUntilFollowUp?: boolean
+  /** Runs may overlap (each on its own item): only a page that is leaving refuses them. */
+  overlap?: boolean
 }
 
 export interface UseRequestStepReturn {
@@ -67,10 +69,11 @@ function successTextOf<T>(step: RequestStep<T>, reply: ReplyEnvelope<T>): string
 
 export function useRequestStep({
   holdUntilFollowUp = false,
+  overlap = false,
 }: UseRequestStepOptions = {}): UseRequestStepReturn {
   // Held after a success until its follow-up has run.
   const holding = ref(false)
-  const { submitting, submit } = useSubmitOnce()
+  const { submitting, submit, leaving } = useSubmitOnce()
   const { followUp } = usePageTimers()
   const { backAfter } = useBackAfter()
   const busy = computed(() => submitting.value || holding.value)
@@ -124,6 +127,7 @@ export function useRequestStep({
   }
 
   async function run<T>(step: RequestStep<T>): Promise<boolean> {
+    if (overlap) return leaving.value ? false : send(step)
     if (busy.value) return false
     return (await submit(() => send(step))) ?? false
   }
