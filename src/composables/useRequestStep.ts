@@ -53,8 +53,8 @@ export interface UseRequestStepOptions {
 
 export interface UseRequestStepReturn {
   busy: Readonly<Ref<boolean>>
-  /** Resolves true on a success, false otherwise (also when refused as busy). */
-  run<T>(step: RequestStep<T>): Promise<boolean>
+  /** Resolves with the accepted reply; undefined otherwise (also when refused as busy). */
+  run<T>(step: RequestStep<T>): Promise<ReplyEnvelope<T> | undefined>
 }
 
 /** A request that could not be sent or got no answer: one toast. */
@@ -78,7 +78,7 @@ export function useRequestStep({
   const { backAfter } = useBackAfter()
   const busy = computed(() => submitting.value || holding.value)
 
-  async function send<T>(step: RequestStep<T>): Promise<boolean> {
+  async function send<T>(step: RequestStep<T>): Promise<ReplyEnvelope<T> | undefined> {
     const loading = step.loading === undefined ? '提交中...' : step.loading
     const asking = inAskingPage()
     let reply: ReplyEnvelope<T>
@@ -91,7 +91,7 @@ export function useRequestStep({
         if (loading !== null) hideLoading()
         failed(err)
       })
-      return false
+      return undefined
     }
     const ok = isOk(reply)
     const delay = step.followUpMs ?? STEP_FOLLOW_UP_MS
@@ -102,16 +102,16 @@ export function useRequestStep({
       if (!ok) refused(reply)
       else if (text) showToast({ title: text, icon: 'success', duration: delay, ...step.successToast })
     })
-    if (!ok) return false
+    if (!ok) return undefined
     step.onOk?.(reply)
     const { tell, refresh, navigate, tellFirst, back } = step
     if (back !== undefined) {
       backAfter(delay, { delta: back, tell, tellFirst })
-      return true
+      return reply
     }
     if (!holdUntilFollowUp) {
       if (tell || refresh || navigate) followUp(delay, { tell, refresh, navigate, tellFirst })
-      return true
+      return reply
     }
     holding.value = true
     followUp(delay, {
@@ -123,13 +123,13 @@ export function useRequestStep({
         refresh?.()
       },
     })
-    return true
+    return reply
   }
 
-  async function run<T>(step: RequestStep<T>): Promise<boolean> {
-    if (overlap) return leaving.value ? false : send(step)
-    if (busy.value) return false
-    return (await submit(() => send(step))) ?? false
+  async function run<T>(step: RequestStep<T>): Promise<ReplyEnvelope<T> | undefined> {
+    if (overlap) return leaving.value ? undefined : send(step)
+    if (busy.value) return undefined
+    return submit(() => send(step))
   }
 
   return { busy, run }
