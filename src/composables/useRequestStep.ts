@@ -36,7 +36,7 @@ export interface RequestStep<T> extends FollowUp {
   back?: number
   /** On a success the indicator stays up; it goes with the page. */
   keepLoading?: boolean
-  /** Right after a success (closing the popup). */
+  /** Right after a success (closing the popup), in the asking page's name. */
   onOk?: (reply: ReplyEnvelope<T>) => void
   /** A refusal's feedback, in place of the toast of its `msg`. */
   onRefused?: (reply: ReplyEnvelope<T>) => void
@@ -103,7 +103,10 @@ export function useRequestStep({
       else if (text) showToast({ title: text, icon: 'success', duration: delay, ...step.successToast })
     })
     if (!ok) return undefined
-    step.onOk?.(reply)
+    if (step.onOk) {
+      const onOk = step.onOk
+      asking(() => onOk(reply))
+    }
     const { tell, refresh, navigate, tellFirst, back } = step
     if (back !== undefined) {
       backAfter(delay, { delta: back, tell, tellFirst })
