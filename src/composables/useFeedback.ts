@@ -84,24 +84,26 @@ export interface WithLoadingOptions {
   title: string
   /** Holds taps on the page while it shows (false by default). */
   mask?: boolean
+  /** A rejection's feedback, in place of the one network-failure toast; it may rethrow. */
+  onError?: (err: unknown) => void
 }
 
 /**
  * Runs `fn` under the loading indicator. The indicator is hidden however `fn`
- * ends; a rejection gives one network-failure toast and resolves undefined.
+ * ends; a rejection gives one network-failure toast (or `onError`) and resolves undefined.
  * Both happen in the name of the page that asked: once it has gone, no toast
  * shows and no other page's indicator is taken away.
  */
 export async function withLoading<T>(
   fn: () => Promise<T>,
-  { title, mask = false }: WithLoadingOptions,
+  { title, mask = false, onError = toastNetworkFailure }: WithLoadingOptions,
 ): Promise<T | undefined> {
   const asking = inAskingPage()
   showLoading({ title, mask })
   try {
     return await fn()
   } catch (err) {
-    asking(() => toastNetworkFailure(err))
+    asking(() => onError(err))
     return undefined
   } finally {
     asking(hideLoading)

@@ -16,7 +16,7 @@ import { useUserInfo } from '@/composables/useUserInfo'
 import { onLoad, onReady, onShow, usePageContext } from '@/platform/page'
 import { navigateBack, navigateTo } from '@/platform/router'
 import type { PageQuery } from '@/platform/url'
-import { hideLoading, previewImage, showLoading, showModal, showToast } from '@/platform/ui'
+import { previewImage, showModal, showToast } from '@/platform/ui'
 import type { LooseCode } from '@/types/common'
 import type { ListingCategory, ListingSubmit } from '@/types/listing'
 import type { RegionPick } from '@/types/region'
@@ -93,18 +93,16 @@ export function usePublishForm(config: PublishFormConfig) {
   }
 
   async function typeCateListBtn() {
-    const asking = inAskingPage()
-    showLoading({ title: PUBLISH_TEXTS.loading, mask: true })
-    try {
-      const reply = await typeCateList(type_id.value)
-      if (isOk(reply)) {
-        categoryList.value = Array.isArray(reply.data) && reply.data.length ? reply.data : []
-      }
-    } catch (err) {
-      if (!isHttpTransportError(err)) throw err
-      asking(() => showToast({ title: PUBLISH_TEXTS.networkRetry }))
-    } finally {
-      asking(hideLoading)
+    const reply = await withLoading(() => typeCateList(type_id.value), {
+      title: PUBLISH_TEXTS.loading,
+      mask: true,
+      onError: (err) => {
+        if (!isHttpTransportError(err)) throw err
+        showToast({ title: PUBLISH_TEXTS.networkRetry })
+      },
+    })
+    if (reply && isOk(reply)) {
+      categoryList.value = Array.isArray(reply.data) && reply.data.length ? reply.data : []
     }
   }
 
