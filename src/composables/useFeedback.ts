@@ -86,6 +86,8 @@ export interface WithLoadingOptions {
   mask?: boolean
   /** A rejection's feedback, in place of the one network-failure toast; it may rethrow. */
   onError?: (err: unknown) => void
+  /** False once a newer call has started: this one then leaves the indicator to it and tells no failure. */
+  latest?: () => boolean
 }
 
 /**
@@ -96,17 +98,17 @@ export interface WithLoadingOptions {
  */
 export async function withLoading<T>(
   fn: () => Promise<T>,
-  { title, mask = false, onError = toastNetworkFailure }: WithLoadingOptions,
+  { title, mask = false, onError = toastNetworkFailure, latest = () => true }: WithLoadingOptions,
 ): Promise<T | undefined> {
   const asking = inAskingPage()
   showLoading({ title, mask })
   try {
     return await fn()
   } catch (err) {
-    asking(() => onError(err))
+    if (latest()) asking(() => onError(err))
     return undefined
   } finally {
-    asking(hideLoading)
+    if (latest()) asking(hideLoading)
   }
 }
 
