@@ -8,7 +8,8 @@ import { publishListing, typeCateList } from '@/api/listing'
 import { useAgreementConsent } from '@/composables/useAgreementConsent'
 import { useCertificationGate } from '@/composables/useCertificationGate'
 import { useCollectionAccountGate } from '@/composables/useCollectionAccountGate'
-import { inAskingPage, toastReply, useBackAfter, useSubmitOnce, withLoading } from '@/composables/useFeedback'
+import { useSubmitOnce, withLoading } from '@/composables/useFeedback'
+import { useRequestStep } from '@/composables/useRequestStep'
 import { useImagePickUpload } from '@/composables/useImagePickUpload'
 import { useSensitiveInput } from '@/composables/useSensitiveInput'
 import { appAuditOf, readStoredSite } from '@/composables/useSiteInfo'
@@ -75,8 +76,9 @@ export function usePublishForm(config: PublishFormConfig) {
   const certification = useCertificationGate({ onCancel: 'back' })
   const account = useCollectionAccountGate('transferForm')
   const photo = useImagePickUpload({ count: 1, keep: 'src', limit: 1 })
+  // The guard covers the wait for the photo and the checks; the step, the request.
   const { submit, submitting } = useSubmitOnce()
-  const { backAfter } = useBackAfter()
+  const sending = useRequestStep({ overlap: true })
 
   /* ------------------------------------------------------------- opening */
 
@@ -204,17 +206,13 @@ export function usePublishForm(config: PublishFormConfig) {
       if (photo.pending.value) await withLoading(photo.settled, { title: PUBLISH_TEXTS.submitting })
       if (!passesChecks()) return
       if (!categoryList.value.length) formData.cate_id = ''
-      const asking = inAskingPage()
-      const reply = await withLoading(() => publishListing(config.typeId, publishBody()), {
-        title: PUBLISH_TEXTS.submitting,
+      await sending.run({
+        send: () => publishListing(config.typeId, publishBody()),
+        loading: PUBLISH_TEXTS.submitting,
+        successText: PUBLISH_TEXTS.success,
+        followUpMs: BACK_AFTER_SUCCESS_MS,
+        back: 1,
       })
-      if (!reply) return
-      if (isOk(reply)) {
-        asking(() => showToast({ title: PUBLISH_TEXTS.success, icon: 'success', duration: 2000 }))
-        backAfter(BACK_AFTER_SUCCESS_MS)
-      } else {
-        asking(() => toastReply(reply))
-      }
     })
   }
 
