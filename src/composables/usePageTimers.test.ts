@@ -84,3 +84,17 @@ describe('later', () => {
     expect(ran).toHaveBeenCalledOnce()
   })
 })
+
+describe('pause', () => {
+  it('resolves at its time even once the page has gone or its timers were cleared', async () => {
+    const page = withPage(usePageTimers)
+    const done = vi.fn()
+    void page.result.pause(100).then(done)
+    page.result.clear()
+    page.unload()
+    await vi.advanceTimersByTimeAsync(99)
+    expect(done).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(done).toHaveBeenCalledOnce()
+  })
+})

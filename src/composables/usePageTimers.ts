@@ -8,7 +8,9 @@
 //   the page's next show when it is covered or the app is in the background,
 //   and never once it has gone: going back from a page that is not on top
 //   would remove some other page.
-// A plain `later` is a refresh alone: it ends with the page.
+// A plain `later` is a refresh alone: it ends with the page. A `pause` is a
+// wait inside work already under way (a save the user sent): it ends at its
+// time whatever became of the page.
 import { tryOnScopeDispose } from './tryOnScopeDispose'
 import { onShow, onUnload, usePageContext } from '@/platform/page'
 
@@ -28,6 +30,8 @@ export interface UsePageTimersReturn {
   later(ms: number, fn: () => void): () => void
   /** Runs a success's follow-up after `ms` (see above); at once for 0. */
   followUp(ms: number, parts: FollowUp): void
+  /** Resolves after `ms`, whether the page is open, hidden or gone; `clear` leaves it. */
+  pause(ms: number): Promise<void>
   /** Calls off every waiting timer and held navigation. */
   clear(): void
 }
@@ -95,6 +99,11 @@ export function usePageTimers(): UsePageTimersReturn {
     wait(ms, () => due(parts))
   }
 
+  function pause(ms: number): Promise<void> {
+    // Not one of the page's timers: what awaits it must go on, or it would hang.
+    return new Promise((resolve) => setTimeout(resolve, ms))
+  }
+
   function clear(): void {
     timers.forEach(clearTimeout)
     timers.clear()
@@ -115,5 +124,5 @@ export function usePageTimers(): UsePageTimersReturn {
     onUnload(end)
   }
   tryOnScopeDispose(end)
-  return { later, followUp, clear }
+  return { later, followUp, pause, clear }
 }
