@@ -24,8 +24,8 @@ export function useChatPolling({
   poll,
   interval = POLL_INTERVAL_MS,
 }: UseChatPollingOptions): UseChatPollingReturn {
-  const { later } = usePageTimers()
-  // Set while the poll runs: calls off the wait for its next tick.
+  const { every } = usePageTimers()
+  // Set while the poll runs; calls it off.
   let callOff: (() => void) | undefined
   let inFlight = false
   let ended = false
@@ -48,17 +48,9 @@ export function useChatPolling({
     callOff = undefined
   }
 
-  // Each tick is planned as the one before it is due, so ticks keep their beat however long a poll takes.
-  function planTick() {
-    callOff = later(interval, () => {
-      planTick()
-      void tick()
-    })
-  }
-
   function startPolling() {
     stopPolling()
-    if (!ended) planTick()
+    if (!ended) callOff = every(interval, () => void tick())
   }
 
   // Only this page's own listener goes: other pages may listen to appHide too.
