@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushAll, mountPage } from '../../../../test/mountPage'
 import { clearWizard, merchantWizard } from '@/components/merchant/merchantWizard'
-import OptionSheet from '@/components/square/OptionSheet.vue'
+import OptionSheet from '@/components/common/OptionSheet.vue'
 import MerchantDateRow from '@/components/merchant/MerchantDateRow.vue'
 import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'

@@ -8,7 +8,7 @@ import {
   merchantWizard,
 } from '@/components/merchant/merchantWizard'
 import { emptyBasic } from '@/components/merchant/merchantForm'
-import OptionSheet from '@/components/square/OptionSheet.vue'
+import OptionSheet from '@/components/common/OptionSheet.vue'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { SAVED, serveDetail, serveRegions } from '../../../../test/merchant'
