@@ -58,7 +58,13 @@ export default defineConfig({
     contentSecurityPolicyMeta(),
     iconFontAsFile(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // The shared test helpers, for tests at any depth.
+      '@test': fileURLToPath(new URL('./test', import.meta.url)),
+    },
+  },
   optimizeDeps: {
     include: [
       'vant',
