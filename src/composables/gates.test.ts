@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import type { UserInfo } from '@/types/user'
-import { withPage } from '../../test/withPage'
+import { withPage } from '@test/withPage'
 import { useCertificationGate } from './useCertificationGate'
 import { useCollectionAccountGate } from './useCollectionAccountGate'
 import { isLoggedIn, loginUrl, useLoginGate } from './useLoginGate'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpTransportError } from '@/utils/http'
-import { withPage } from '../../test/withPage'
+import { withPage } from '@test/withPage'
 import { MissingIdError } from '@/api/client'
 import {
   failureText,

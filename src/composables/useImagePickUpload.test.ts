@@ -2,8 +2,8 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { api } from '@/utils/api'
-import { reply } from '../../test/msw'
-import { withPage } from '../../test/withPage'
+import { reply } from '@test/msw'
+import { withPage } from '@test/withPage'
 import { useImagePickUpload, type UseImagePickUploadOptions } from './useImagePickUpload'
 
 vi.mock('@/platform/ui', () => ({

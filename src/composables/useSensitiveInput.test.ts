@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
-import { withPage } from '../../test/withPage'
+import { withPage } from '@test/withPage'
 import { useSensitiveInput } from './useSensitiveInput'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))

@@ -4,7 +4,7 @@ import { showToast } from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
 import { api } from '@/utils/api'
 import { appAuditOf, promptTipsOf, readStoredSite, useSiteInfo } from './useSiteInfo'
-import { ok, reply } from '../../test/msw'
+import { ok, reply } from '@test/msw'
 
 vi.mock('@/platform/router', () => ({ reLaunch: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/platform/page', async (importOriginal) => {

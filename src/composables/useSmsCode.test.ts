@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
 import { HttpResponse } from 'msw'
-import { ok, reply } from '../../test/msw'
+import { ok, reply } from '@test/msw'
 import { request } from '@/api/client'
 import { api } from '@/utils/api'
 import { getStorageSync } from '@/platform/storage'

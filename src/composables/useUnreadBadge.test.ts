@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { api } from '@/utils/api'
 import { showToast } from '@/platform/ui'
-import { ok, reply, type ReplyBody } from '../../test/msw'
+import { ok, reply, type ReplyBody } from '@test/msw'
 import { useUnreadBadge } from './useUnreadBadge'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({

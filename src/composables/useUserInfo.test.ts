@@ -6,7 +6,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { api } from '@/utils/api'
 import { isSessionEnd } from '@/utils/http'
 import { readStoredUser, useUserInfo } from './useUserInfo'
-import { ok, reply } from '../../test/msw'
+import { ok, reply } from '@test/msw'
 
 vi.mock('@/platform/router', () => ({ reLaunch: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/platform/page', async (importOriginal) => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { ok, reply } from '../../../test/msw'
+import { ok, reply } from '@test/msw'
 import { api } from '@/utils/api'
 import { showToast } from '@/platform/ui'
 import { markImgCodeUsed, resetImageCode } from '@/composables/useImageCode'

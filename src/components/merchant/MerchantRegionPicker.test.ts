@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
-import { ok, reply } from '../../../test/msw'
+import { ok, reply } from '@test/msw'
 import RegionSheet from '@/components/region/RegionSheet.vue'
 import { showToast } from '@/platform/ui'
 import { api } from '@/utils/api'

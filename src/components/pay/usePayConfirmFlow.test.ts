@@ -4,8 +4,8 @@ import { appLinkDriver } from '@/platform/appLink'
 import type { PayType } from '@/types/deal'
 import { api } from '@/utils/api'
 import { ROOTPAZF } from '@/utils/config'
-import { ok, reply, type ReplyBody } from '../../../test/msw'
-import { withPage } from '../../../test/withPage'
+import { ok, reply, type ReplyBody } from '@test/msw'
+import { withPage } from '@test/withPage'
 import { CONFIRM_DELAY_MS, usePayConfirmFlow } from './usePayConfirmFlow'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))

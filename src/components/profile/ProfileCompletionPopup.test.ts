@@ -9,7 +9,7 @@ import {
 } from '@/composables/useProfileCompletion'
 import { getStorageSync } from '@/platform/storage'
 import { api } from '@/utils/api'
-import { held, ok, reply, type ReplyBody } from '../../../test/msw'
+import { held, ok, reply, type ReplyBody } from '@test/msw'
 import { LOAD_PENDING } from '@/composables/useLoadGate'
 import ProfileCompletionPopup from './ProfileCompletionPopup.vue'
 

@@ -5,8 +5,8 @@ import { showModal, showToast } from '@/platform/ui'
 import { appLink } from '@/platform/appLink'
 import type { TakerDealRecord } from '@/types/deal'
 import { api } from '@/utils/api'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
-import { ok, reply, type ReplyBody } from '../../../test/msw'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
+import { ok, reply, type ReplyBody } from '@test/msw'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),

@@ -6,9 +6,9 @@ import { showModal, showToast } from '@/platform/ui'
 import type { PublicOrderDetail } from '@/types/deal'
 import type { UserInfo } from '@/types/user'
 import { api } from '@/utils/api'
-import { flushAll, mountPage } from '../../../test/mountPage'
+import { flushAll, mountPage } from '@test/mountPage'
 import { HttpResponse } from 'msw'
-import { ok, reply, type ReplyBody } from '../../../test/msw'
+import { ok, reply, type ReplyBody } from '@test/msw'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),

@@ -5,8 +5,8 @@ import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import type { Dicker } from '@/types/deal'
 import { api } from '@/utils/api'
-import { flushAll, mountPage } from '../../../test/mountPage'
-import { ok, reply } from '../../../test/msw'
+import { flushAll, mountPage } from '@test/mountPage'
+import { ok, reply } from '@test/msw'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),

@@ -3,8 +3,8 @@ import { $off, $on } from '@/platform/events'
 import { getCurrentPages, navigateBack, navigateTo, setAppVisible } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
-import { ok, reply } from '../../../test/msw'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
+import { ok, reply } from '@test/msw'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushAll, mountPage } from '../../../test/mountPage'
-import { ok, reply, type RecordedCall } from '../../../test/msw'
+import { flushAll, mountPage } from '@test/mountPage'
+import { ok, reply, type RecordedCall } from '@test/msw'
 import DateRangePicker from '@/components/common/DateRangePicker.vue'
 import { showToast } from '@/platform/ui'
 import { api } from '@/utils/api'

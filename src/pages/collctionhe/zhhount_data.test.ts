@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage } from '../../../test/mountPage'
-import { ok, reply } from '../../../test/msw'
+import { mountPage } from '@test/mountPage'
+import { ok, reply } from '@test/msw'
 import { UNREADABLE_REPLY } from '@/composables/useFeedback'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { hideLoading, showToast } from '@/platform/ui'

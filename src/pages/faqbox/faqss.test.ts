@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushAll, mountPage } from '../../../test/mountPage'
-import { ok, reply } from '../../../test/msw'
+import { flushAll, mountPage } from '@test/mountPage'
+import { ok, reply } from '@test/msw'
 import { cache } from '@/platform/storage'
 import { buildUrl } from '@/platform/url'
 import { showModal } from '@/platform/ui'

@@ -8,8 +8,8 @@ import { showModal, showToast } from '@/platform/ui'
 import type { ListingAttribute } from '@/types/attribute'
 import type { ListingCategory } from '@/types/listing'
 import { api } from '@/utils/api'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
-import { ok, reply, type RecordedCall, type ReplyBody } from '../../../test/msw'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
+import { ok, reply, type RecordedCall, type ReplyBody } from '@test/msw'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 import { $off, $on } from '@/platform/events'
 import { navigateTo } from '@/platform/router'
 import { previewImage, showToast } from '@/platform/ui'
 import type { Listing } from '@/types/listing'
 import { api } from '@/utils/api'
-import { ok, reply, server } from '../../../test/msw'
+import { ok, reply, server } from '@test/msw'
 
 vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 import { emitRefresh } from '@/composables/useRefreshEvent'
 import { navigateTo, reLaunch } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import type { Listing } from '@/types/listing'
 import { api } from '@/utils/api'
-import { ok, reply, type RecordedCall } from '../../../test/msw'
+import { ok, reply, type RecordedCall } from '@test/msw'
 
 vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()

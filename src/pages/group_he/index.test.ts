@@ -1,6 +1,6 @@
 import { ws } from 'msw'
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 import { getStorageSync } from '@/platform/storage'
 import { navigateTo, reLaunch } from '@/platform/router'
 import type { PageUrl } from '@/platform/url'
@@ -9,7 +9,7 @@ import type { CommunityMessage } from '@/types/community'
 import { api } from '@/utils/api'
 import { WS_URL } from '@/utils/config'
 import { getWebSocketInstance, resetWebSocketInstance } from '@/utils/websocket'
-import { ok, reply, server, type RecordedCall, type ReplyBody } from '../../../test/msw'
+import { ok, reply, server, type RecordedCall, type ReplyBody } from '@test/msw'
 
 vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()

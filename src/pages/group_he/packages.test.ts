@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 import { appLinkDriver } from '@/platform/appLink'
 import { getCurrentPages, navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
-import { ok, reply, type ReplyBody } from '../../../test/msw'
+import { ok, reply, type ReplyBody } from '@test/msw'
 
 vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()

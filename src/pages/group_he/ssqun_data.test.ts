@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 import { navigateTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import type { CommunityMessage } from '@/types/community'
 import { api } from '@/utils/api'
-import { ok, reply, type RecordedCall } from '../../../test/msw'
+import { ok, reply, type RecordedCall } from '@test/msw'
 
 vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()

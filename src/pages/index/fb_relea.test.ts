@@ -3,8 +3,8 @@ import { HttpResponse } from 'msw'
 import { showToast } from '@/platform/ui'
 import type { ListingType } from '@/types/listing'
 import { api } from '@/utils/api'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
-import { ok, reply, type ReplyBody } from '../../../test/msw'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
+import { ok, reply, type ReplyBody } from '@test/msw'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),

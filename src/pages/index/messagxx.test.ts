@@ -5,8 +5,8 @@ import { setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
 import type { ChatConversation } from '@/types/message'
 import { api } from '@/utils/api'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
-import { ok, reply, type ReplyBody } from '../../../test/msw'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
+import { ok, reply, type ReplyBody } from '@test/msw'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushAll, mountPage } from '../../../test/mountPage'
-import { ok, reply } from '../../../test/msw'
+import { flushAll, mountPage } from '@test/mountPage'
+import { ok, reply } from '@test/msw'
 import { $emit } from '@/platform/events'
 import { navigateTo, reLaunch } from '@/platform/router'
 import type { PageUrl } from '@/platform/url'

@@ -3,8 +3,8 @@ import { api } from '@/utils/api'
 import { getCurrentPages } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { showNativeToast } from '@/platform/ui'
-import { ok, reply } from '../../../test/msw'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
+import { ok, reply } from '@test/msw'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),

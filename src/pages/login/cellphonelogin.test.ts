@@ -4,8 +4,8 @@ import { api } from '@/utils/api'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showNativeToast, showToast } from '@/platform/ui'
-import { ok, reply, type ReplyBody } from '../../../test/msw'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
+import { ok, reply, type ReplyBody } from '@test/msw'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),

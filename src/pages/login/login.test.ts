@@ -6,8 +6,8 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showNativeToast, showToast } from '@/platform/ui'
 import type { SmsConfig } from '@/types/user'
-import { ok, reply, type ReplyBody, type ReplyResolver } from '../../../test/msw'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
+import { ok, reply, type ReplyBody, type ReplyResolver } from '@test/msw'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 import { useImageCode } from '@/composables/useImageCode'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({

@@ -3,8 +3,8 @@ import { getCurrentPages, navigateBack } from '@/platform/router'
 import { showModal, showNativeToast, showToast } from '@/platform/ui'
 import type { SystemMessage } from '@/types/message'
 import { api } from '@/utils/api'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
-import { ok, reply, type RecordedCall } from '../../../test/msw'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
+import { ok, reply, type RecordedCall } from '@test/msw'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 import PcaPicker from '@/components/pcaPicker.vue'
 import { $off, $on } from '@/platform/events'
 import { chooseImage } from '@/platform/media'
@@ -9,7 +9,7 @@ import { showModal, showToast } from '@/platform/ui'
 import type { RegionPick } from '@/types/region'
 import { api } from '@/utils/api'
 import { contentFilter } from '@/utils/contentFilter'
-import { ok, reply } from '../../../test/msw'
+import { ok, reply } from '@test/msw'
 
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
 vi.mock('@/platform/ui', async (importOriginal) => ({

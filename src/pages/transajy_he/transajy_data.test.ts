@@ -3,8 +3,8 @@ import { UNREADABLE_REPLY } from '@/composables/useFeedback'
 import { getCurrentPages } from '@/platform/router'
 import { previewImage, showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
-import { ok, reply, type ReplyBody } from '../../../test/msw'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
+import { ok, reply, type ReplyBody } from '@test/msw'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),

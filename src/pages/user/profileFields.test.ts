@@ -1,8 +1,8 @@
 // The nickname and WeChat id forms: one field each, the same checks and steps.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
-import { flushAll, mountPage } from '../../../test/mountPage'
-import { ok, reply } from '../../../test/msw'
+import { flushAll, mountPage } from '@test/mountPage'
+import { ok, reply } from '@test/msw'
 import { navigateBack } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showNativeToast, showToast } from '@/platform/ui'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushAll, mountPage } from '../../../test/mountPage'
-import { held, ok, reply } from '../../../test/msw'
+import { flushAll, mountPage } from '@test/mountPage'
+import { held, ok, reply } from '@test/msw'
 import { LOAD_PENDING } from '@/composables/useLoadGate'
 import { $on, $off } from '@/platform/events'
 import { navigateBack } from '@/platform/router'

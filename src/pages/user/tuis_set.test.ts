@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 import { navigateTo } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { previewImage, showToast } from '@/platform/ui'
 import type { Subscription } from '@/types/listing'
 import { api } from '@/utils/api'
-import { held, ok, reply, type ReplyBody } from '../../../test/msw'
+import { held, ok, reply, type ReplyBody } from '@test/msw'
 import { LOAD_FAILED, LOAD_PENDING } from '@/composables/useLoadGate'
 
 vi.mock('@/platform/router', async (importOriginal) => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushAll, mountPage } from '../../../test/mountPage'
-import { ok, reply } from '../../../test/msw'
+import { flushAll, mountPage } from '@test/mountPage'
+import { ok, reply } from '@test/msw'
 import { $off, $on } from '@/platform/events'
 import { showLoading, showToast } from '@/platform/ui'
 import { api } from '@/utils/api'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushAll, mountPage } from '../../../../test/mountPage'
+import { flushAll, mountPage } from '@test/mountPage'
 import {
   chooseBank,
   chooseBranch,
@@ -11,7 +11,7 @@ import { emptyBasic } from '@/components/merchant/merchantForm'
 import OptionSheet from '@/components/common/OptionSheet.vue'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
-import { SAVED, serveDetail, serveRegions } from '../../../../test/merchant'
+import { SAVED, serveDetail, serveRegions } from '@test/merchant'
 
 vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()

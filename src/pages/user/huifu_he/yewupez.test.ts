@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushAll, mountPage } from '../../../../test/mountPage'
-import { held, ok, reply } from '../../../../test/msw'
+import { flushAll, mountPage } from '@test/mountPage'
+import { held, ok, reply } from '@test/msw'
 import { LOAD_PENDING } from '@/composables/useLoadGate'
 import OptionSheet from '@/components/common/OptionSheet.vue'
 import { $off, $on } from '@/platform/events'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
-import { SAVED, serveDetail } from '../../../../test/merchant'
+import { SAVED, serveDetail } from '@test/merchant'
 
 vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()
