@@ -4,10 +4,9 @@ import { showToast } from '@/platform/ui'
 import PcaPicker from './pcaPicker.vue'
 import { regionServer, type RegionServer } from '@test/regions'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (importOriginal) =>
+  (await import('@test/uiMock')).uiMock(['showToast'], { real: importOriginal }),
+)
 
 type Picker = VueWrapper<InstanceType<typeof PcaPicker>>
 

@@ -6,7 +6,7 @@ import { useCertificationGate } from './useCertificationGate'
 import { useCollectionAccountGate } from './useCollectionAccountGate'
 import { isLoggedIn, loginUrl, useLoginGate } from './useLoginGate'
 
-vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/platform/ui', async () => (await import('@test/uiMock')).uiMock(['showModal', 'showToast']))
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(async () => true),

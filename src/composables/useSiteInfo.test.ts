@@ -15,7 +15,7 @@ vi.mock('@/platform/page', async (importOriginal) => {
     usePage: () => ({ ctx: undefined, stopPullDownRefresh }),
   }
 })
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', async () => (await import('@test/uiMock')).uiMock(['showToast']))
 
 const site = { app_audit: '1', sitename: 'Tesva', prompt_tips: '注意' }
 

@@ -9,7 +9,7 @@ import { showNativeToast, showToast } from '@/platform/ui'
 import type { SmsConfig } from '@/types/user'
 import { useSmsCode, type UseSmsCodeOptions } from './useSmsCode'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showNativeToast: vi.fn() }))
+vi.mock('@/platform/ui', async () => (await import('@test/uiMock')).uiMock(['showToast', 'showNativeToast']))
 
 const site = { app_audit: '1', items_logo: 'logo.png' }
 

@@ -5,10 +5,9 @@ import { showToast } from '@/platform/ui'
 import { ok, reply, type ReplyBody } from '@test/msw'
 import { useUnreadBadge } from './useUnreadBadge'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (importOriginal) =>
+  (await import('@test/uiMock')).uiMock(['showToast'], { real: importOriginal }),
+)
 
 beforeEach(() => vi.mocked(showToast).mockClear())
 

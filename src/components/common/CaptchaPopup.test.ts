@@ -7,7 +7,7 @@ import { showToast } from '@/platform/ui'
 import { markImgCodeUsed, resetImageCode } from '@/composables/useImageCode'
 import CaptchaPopup from './CaptchaPopup.vue'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', async () => (await import('@test/uiMock')).uiMock(['showToast']))
 
 const picture = (n: number) => `data:image/svg+xml;base64,${btoa(`<svg>${n}</svg>`)}`
 

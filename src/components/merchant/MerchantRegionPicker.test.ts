@@ -8,10 +8,9 @@ import { api } from '@/utils/api'
 import MerchantRegionPicker from './MerchantRegionPicker.vue'
 import { TREE_PENDING } from './useMerchantRegionPicker'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (importOriginal) =>
+  (await import('@test/uiMock')).uiMock(['showToast'], { real: importOriginal }),
+)
 afterEach(() => vi.clearAllMocks())
 
 const TREE = [

@@ -8,7 +8,9 @@ import { ok, reply, type ReplyBody } from '@test/msw'
 import { withPage } from '@test/withPage'
 import { CONFIRM_DELAY_MS, usePayConfirmFlow } from './usePayConfirmFlow'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', async () =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showLoading', 'hideLoading']),
+)
 const ui = vi.mocked(await import('@/platform/ui'))
 
 const body = { pay_price: '1500', dicker_id: 31, pay_type: 'wechat' as PayType }

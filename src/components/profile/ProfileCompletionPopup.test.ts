@@ -15,13 +15,15 @@ import ProfileCompletionPopup from './ProfileCompletionPopup.vue'
 
 vi.mock('@/platform/router', () => ({ reLaunch: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(),
-  showNativeToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/platform/ui', async () =>
+  (await import('@test/uiMock')).uiMock([
+    'showToast',
+    'showNativeToast',
+    'showLoading',
+    'hideLoading',
+    'showModal',
+  ]),
+)
 
 enableAutoUnmount(afterEach)
 

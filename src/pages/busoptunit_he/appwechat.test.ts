@@ -5,12 +5,11 @@ import { api } from '@/utils/api'
 import { flushAll, mountPage } from '@test/mountPage'
 import { ok, reply } from '@test/msw'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (importOriginal) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showLoading', 'hideLoading'], {
+    real: importOriginal,
+  }),
+)
 const toast = vi.mocked(showToast)
 
 const PAY_INFO = {

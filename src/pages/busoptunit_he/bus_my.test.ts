@@ -8,11 +8,12 @@ import { api } from '@/utils/api'
 import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 import { ok, reply, type ReplyBody } from '@test/msw'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', async (importOriginal) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showModal'], {
+    real: importOriginal,
+    modal: 'confirm',
+  }),
+)
 
 afterEach(() => {
   vi.useRealTimers()

@@ -10,11 +10,12 @@ import { flushAll, mountPage } from '@test/mountPage'
 import { HttpResponse } from 'msw'
 import { ok, reply, type ReplyBody } from '@test/msw'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-}))
+vi.mock('@/platform/ui', async (importOriginal) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showModal'], {
+    real: importOriginal,
+    modal: 'cancel',
+  }),
+)
 
 const modal = vi.mocked(showModal)
 const toast = vi.mocked(showToast)

@@ -8,10 +8,9 @@ import { api } from '@/utils/api'
 import { flushAll, mountPage } from '@test/mountPage'
 import { ok, reply } from '@test/msw'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (importOriginal) =>
+  (await import('@test/uiMock')).uiMock(['showToast'], { real: importOriginal }),
+)
 const toast = vi.mocked(showToast)
 
 beforeEach(() => {

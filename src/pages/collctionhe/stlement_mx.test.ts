@@ -5,12 +5,11 @@ import DateRangePicker from '@/components/common/DateRangePicker.vue'
 import { showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (importOriginal) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showLoading', 'hideLoading'], {
+    real: importOriginal,
+  }),
+)
 
 afterEach(() => vi.clearAllMocks())
 

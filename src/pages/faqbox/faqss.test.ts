@@ -6,10 +6,9 @@ import { buildUrl } from '@/platform/url'
 import { showModal } from '@/platform/ui'
 import { api } from '@/utils/api'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', async (importOriginal) =>
+  (await import('@test/uiMock')).uiMock(['showModal'], { real: importOriginal, modal: 'confirm' }),
+)
 
 afterEach(() => vi.clearAllMocks())
 

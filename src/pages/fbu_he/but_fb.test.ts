@@ -11,12 +11,12 @@ import { api } from '@/utils/api'
 import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 import { ok, reply, type RecordedCall, type ReplyBody } from '@test/msw'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  previewImage: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (importOriginal) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showModal', 'previewImage'], {
+    real: importOriginal,
+    modal: 'confirm',
+  }),
+)
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
 
 afterEach(() => vi.clearAllMocks())

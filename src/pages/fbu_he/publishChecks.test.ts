@@ -17,10 +17,9 @@ import {
   type FormType,
 } from '@test/publishForms'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (importOriginal) =>
+  (await import('@test/uiMock')).uiMock(['showToast'], { real: importOriginal }),
+)
 
 afterEach(() => vi.clearAllMocks())
 

@@ -15,14 +15,12 @@ vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()
   return { ...real, navigateTo: vi.fn(async () => true), reLaunch: vi.fn(real.reLaunch) }
 })
-vi.mock('@/platform/ui', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/ui')>()
-  return {
-    ...real,
-    showToast: vi.fn(),
-    showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  }
-})
+vi.mock('@/platform/ui', async (importOriginal) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showModal'], {
+    real: importOriginal,
+    modal: 'confirm',
+  }),
+)
 
 afterEach(() => {
   resetWebSocketInstance()

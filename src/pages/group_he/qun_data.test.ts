@@ -5,10 +5,9 @@ import { showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
 import { ok, reply, type ReplyBody } from '@test/msw'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (importOriginal) =>
+  (await import('@test/uiMock')).uiMock(['showToast'], { real: importOriginal }),
+)
 afterEach(() => vi.clearAllMocks())
 
 const members = (n: number) =>

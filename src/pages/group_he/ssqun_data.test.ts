@@ -11,10 +11,9 @@ vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()
   return { ...real, navigateTo: vi.fn(async () => true) }
 })
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (importOriginal) =>
+  (await import('@test/uiMock')).uiMock(['showToast'], { real: importOriginal }),
+)
 
 const GROUPS = [
   { id: 2, name: '杭州财税交流群', group_type: 2 },

@@ -6,10 +6,9 @@ import { api } from '@/utils/api'
 import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 import { ok, reply, type ReplyBody } from '@test/msw'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (importOriginal) =>
+  (await import('@test/uiMock')).uiMock(['showToast'], { real: importOriginal }),
+)
 
 afterEach(() => vi.clearAllMocks())
 

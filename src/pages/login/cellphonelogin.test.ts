@@ -7,13 +7,11 @@ import { hideLoading, showLoading, showNativeToast, showToast } from '@/platform
 import { ok, reply, type ReplyBody } from '@test/msw'
 import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showNativeToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (importOriginal) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showNativeToast', 'showLoading', 'hideLoading'], {
+    real: importOriginal,
+  }),
+)
 
 const USER = { id: 5, nickname: '', mobile: '13912345678' }
 const ROUTE = '/pages/login/cellphonelogin'

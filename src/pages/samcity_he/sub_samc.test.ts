@@ -12,11 +12,12 @@ import { contentFilter } from '@/utils/contentFilter'
 import { ok, reply } from '@test/msw'
 
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', async (importOriginal) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showModal'], {
+    real: importOriginal,
+    modal: 'confirm',
+  }),
+)
 
 const SHENZHEN: RegionPick[] = [
   { name: '广东省', code: 440000 },

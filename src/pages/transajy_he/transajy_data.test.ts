@@ -6,11 +6,9 @@ import { api } from '@/utils/api'
 import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 import { ok, reply, type ReplyBody } from '@test/msw'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  previewImage: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (importOriginal) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'previewImage'], { real: importOriginal }),
+)
 vi.mock('@/pageTable', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/pageTable')>()
   const { defineComponent, h } = await import('vue')

@@ -7,12 +7,11 @@ import { showToast } from '@/platform/ui'
 import type { AgentApplication } from '@/types/referral'
 import { api } from '@/utils/api'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (importOriginal) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showLoading', 'hideLoading'], {
+    real: importOriginal,
+  }),
+)
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
   navigateBack: vi.fn(async () => true),

@@ -8,13 +8,12 @@ import { showLoading, showToast } from '@/platform/ui'
 import type { FirmCert } from '@/types/cert'
 import { api } from '@/utils/api'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', async (importOriginal) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showLoading', 'hideLoading', 'showModal'], {
+    real: importOriginal,
+    modal: 'confirm',
+  }),
+)
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
   navigateBack: vi.fn(async () => true),

@@ -7,10 +7,9 @@ import { api } from '@/utils/api'
 import { held, ok, reply, type RecordedCall, type ReplyBody } from '@test/msw'
 import { LOAD_FAILED, LOAD_PENDING } from '@/composables/useLoadGate'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (importOriginal) =>
+  (await import('@test/uiMock')).uiMock(['showToast'], { real: importOriginal }),
+)
 
 afterEach(() => vi.clearAllMocks())
 

@@ -9,11 +9,12 @@ import { showModal, showToast } from '@/platform/ui'
 import type { UserInfo } from '@/types/user'
 import { api } from '@/utils/api'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', async (importOriginal) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showModal'], {
+    real: importOriginal,
+    modal: 'confirm',
+  }),
+)
 vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()
   // Opened pages and the login page are only recorded: the settings page stays on top.

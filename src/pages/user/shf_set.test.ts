@@ -4,10 +4,9 @@ import { ok, reply } from '@test/msw'
 import { showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (importOriginal) =>
+  (await import('@test/uiMock')).uiMock(['showToast'], { real: importOriginal }),
+)
 
 afterEach(() => {
   vi.clearAllMocks()

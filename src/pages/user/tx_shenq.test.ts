@@ -5,12 +5,11 @@ import { $off, $on } from '@/platform/events'
 import { showLoading, showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (importOriginal) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showLoading', 'hideLoading'], {
+    real: importOriginal,
+  }),
+)
 
 afterEach(() => {
   vi.clearAllMocks()

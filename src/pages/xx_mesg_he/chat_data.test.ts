@@ -10,11 +10,12 @@ import { api } from '@/utils/api'
 import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 import { ok, reply, type RecordedCall, type ReplyBody } from '@test/msw'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-}))
+vi.mock('@/platform/ui', async (importOriginal) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showModal'], {
+    real: importOriginal,
+    modal: 'cancel',
+  }),
+)
 vi.mock('@/pageTable', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/pageTable')>()
   const { defineComponent, h } = await import('vue')

@@ -17,10 +17,9 @@ vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()
   return { ...real, navigateTo: vi.fn(async () => true), navigateBack: vi.fn(async () => true) }
 })
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (importOriginal) =>
+  (await import('@test/uiMock')).uiMock(['showToast'], { real: importOriginal }),
+)
 afterEach(() => {
   vi.clearAllMocks()
   clearWizard()

@@ -20,12 +20,11 @@ vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()
   return { ...real, navigateBack: vi.fn(async () => true) }
 })
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (importOriginal) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showLoading', 'hideLoading'], {
+    real: importOriginal,
+  }),
+)
 afterEach(() => {
   vi.clearAllMocks()
   vi.useRealTimers()
