@@ -1,8 +1,9 @@
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/ui'
 import PcaPicker from './pcaPicker.vue'
 import { regionServer, type RegionServer } from '@test/regions'
+import { settler } from '@test/settle'
 
 vi.mock('@/platform/ui', async (importOriginal) =>
   (await import('@test/uiMock')).uiMock(['showToast'], { real: importOriginal }),
@@ -26,9 +27,7 @@ async function open(): Promise<Picker> {
   return wrapper
 }
 
-async function settle() {
-  for (let i = 0; i < 4; i++) await flushPromises()
-}
+const settle = settler({ rounds: 4 })
 
 function column(wrapper: Picker, n: number): string[] {
   return wrapper

@@ -1,14 +1,9 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
 import { closeDialog } from 'vant'
 import LoadingLayer from './LoadingLayer.vue'
 import { hideLoading, hideToast, holdLoading, showLoading, showModal, showToast } from './ui'
-
-async function settle() {
-  await flushPromises()
-  await nextTick()
-}
+import { settle } from '@test/settle'
 
 // A closing popup finishes its leave transition on the next animation frames.
 async function afterTransition() {

@@ -7,6 +7,7 @@ import { ROOTPAZF } from '@/utils/config'
 import { ok, reply, type ReplyBody } from '@test/msw'
 import { withPage } from '@test/withPage'
 import { CONFIRM_DELAY_MS, usePayConfirmFlow } from './usePayConfirmFlow'
+import { settler } from '@test/settle'
 
 vi.mock('@/platform/ui', async () =>
   (await import('@test/uiMock')).uiMock(['showToast', 'showLoading', 'hideLoading']),
@@ -21,9 +22,7 @@ function host(payLogIdIn?: 'data' | 'pay_info') {
   return { ...page, flow: page.result, onPaid }
 }
 
-async function settle() {
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0)
-}
+const settle = settler({ rounds: 5, timers: true })
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

@@ -9,6 +9,7 @@ import { api } from '@/utils/api'
 import { flushAll, mountPage } from '@test/mountPage'
 import { HttpResponse } from 'msw'
 import { ok, reply, type ReplyBody } from '@test/msw'
+import { settler } from '@test/settle'
 
 vi.mock('@/platform/ui', async (importOriginal) =>
   (await import('@test/uiMock')).uiMock(['showToast', 'showModal'], {
@@ -219,12 +220,7 @@ describe('applying', () => {
 describe('withdrawing and reporting', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 
-  async function settle() {
-    for (let i = 0; i < 3; i++) {
-      await vi.advanceTimersByTimeAsync(0)
-      await flushAll()
-    }
-  }
+  const settle = settler({ rounds: 3, timers: true, waitFor: flushAll })
 
   it('refuses an empty remark, sends the application’s revocation once, and reloads 2000 ms later', async () => {
     const server = serve({ order: { is_show_enlist: '0', is_show_revoke: '1', dicker_id: 31 } })

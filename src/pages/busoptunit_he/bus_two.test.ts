@@ -7,6 +7,7 @@ import type { Dicker, PublisherOrderDetail } from '@/types/deal'
 import { api } from '@/utils/api'
 import { flushAll, mountPage } from '@test/mountPage'
 import { ok, reply } from '@test/msw'
+import { settler } from '@test/settle'
 
 vi.mock('@/platform/ui', async (importOriginal) =>
   (await import('@test/uiMock')).uiMock(['showToast', 'showModal'], {
@@ -22,12 +23,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await vi.advanceTimersByTimeAsync(0)
-    await flushAll()
-  }
-}
+const settle = settler({ rounds: 3, timers: true, waitFor: flushAll })
 
 const TAKER: Dicker = {
   id: 301,
