@@ -1,9 +1,7 @@
 // The feedback functions of `@/platform/ui` as spies, for a test's
 // `vi.mock('@/platform/ui', …)`. Vitest hoists vi.mock above the imports, so
 // the factory reaches this file through a dynamic import:
-//   vi.mock('@/platform/ui', async (importOriginal) =>
-//     (await import('@test/uiMock')).uiMock(['showToast'], { real: importOriginal }),
-//   )
+//   vi.mock('@/platform/ui', async (real) => (await import('@test/uiMock')).uiMock(['showToast'], { real }))
 // The test then reads the spies from `@/platform/ui` itself.
 import { vi } from 'vitest'
 import type * as Ui from '@/platform/ui'
