@@ -2,11 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { hideToast, showModal, showToast } from '@/platform/ui'
 import { uiMock } from './uiMock'
 
-vi.mock('@/platform/ui', async (importOriginal) =>
-  (await import('@test/uiMock')).uiMock(['showToast', 'showModal'], {
-    real: importOriginal,
-    modal: 'cancel',
-  }),
+vi.mock('@/platform/ui', async (real) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showModal'], { real, modal: 'cancel' }),
 )
 
 describe('the ui mock', () => {

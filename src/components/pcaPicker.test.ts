@@ -5,9 +5,7 @@ import PcaPicker from './pcaPicker.vue'
 import { regionServer, type RegionServer } from '@test/regions'
 import { settler } from '@test/settle'
 
-vi.mock('@/platform/ui', async (importOriginal) =>
-  (await import('@test/uiMock')).uiMock(['showToast'], { real: importOriginal }),
-)
+vi.mock('@/platform/ui', async (real) => (await import('@test/uiMock')).uiMock(['showToast'], { real }))
 
 type Picker = VueWrapper<InstanceType<typeof PcaPicker>>
 

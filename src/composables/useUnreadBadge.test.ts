@@ -5,9 +5,7 @@ import { showToast } from '@/platform/ui'
 import { ok, reply, type ReplyBody } from '@test/msw'
 import { useUnreadBadge } from './useUnreadBadge'
 
-vi.mock('@/platform/ui', async (importOriginal) =>
-  (await import('@test/uiMock')).uiMock(['showToast'], { real: importOriginal }),
-)
+vi.mock('@/platform/ui', async (real) => (await import('@test/uiMock')).uiMock(['showToast'], { real }))
 
 beforeEach(() => vi.mocked(showToast).mockClear())
 

@@ -8,9 +8,7 @@ import { api } from '@/utils/api'
 import MerchantRegionPicker from './MerchantRegionPicker.vue'
 import { TREE_PENDING } from './useMerchantRegionPicker'
 
-vi.mock('@/platform/ui', async (importOriginal) =>
-  (await import('@test/uiMock')).uiMock(['showToast'], { real: importOriginal }),
-)
+vi.mock('@/platform/ui', async (real) => (await import('@test/uiMock')).uiMock(['showToast'], { real }))
 afterEach(() => vi.clearAllMocks())
 
 const TREE = [

@@ -5,10 +5,8 @@ import { api } from '@/utils/api'
 import { flushAll, mountPage } from '@test/mountPage'
 import { ok, reply } from '@test/msw'
 
-vi.mock('@/platform/ui', async (importOriginal) =>
-  (await import('@test/uiMock')).uiMock(['showToast', 'showLoading', 'hideLoading'], {
-    real: importOriginal,
-  }),
+vi.mock('@/platform/ui', async (real) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showLoading', 'hideLoading'], { real }),
 )
 const toast = vi.mocked(showToast)
 

@@ -8,11 +8,8 @@ import { api } from '@/utils/api'
 import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 import { ok, reply, type ReplyBody } from '@test/msw'
 
-vi.mock('@/platform/ui', async (importOriginal) =>
-  (await import('@test/uiMock')).uiMock(['showToast', 'showModal'], {
-    real: importOriginal,
-    modal: 'confirm',
-  }),
+vi.mock('@/platform/ui', async (real) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showModal'], { real, modal: 'confirm' }),
 )
 
 afterEach(() => {

@@ -11,11 +11,8 @@ import { HttpResponse } from 'msw'
 import { ok, reply, type ReplyBody } from '@test/msw'
 import { settler } from '@test/settle'
 
-vi.mock('@/platform/ui', async (importOriginal) =>
-  (await import('@test/uiMock')).uiMock(['showToast', 'showModal'], {
-    real: importOriginal,
-    modal: 'cancel',
-  }),
+vi.mock('@/platform/ui', async (real) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showModal'], { real, modal: 'cancel' }),
 )
 
 const modal = vi.mocked(showModal)

@@ -9,9 +9,7 @@ import { flushAll, mountPage } from '@test/mountPage'
 import { ok, reply } from '@test/msw'
 import { settler } from '@test/settle'
 
-vi.mock('@/platform/ui', async (importOriginal) =>
-  (await import('@test/uiMock')).uiMock(['showToast'], { real: importOriginal }),
-)
+vi.mock('@/platform/ui', async (real) => (await import('@test/uiMock')).uiMock(['showToast'], { real }))
 const toast = vi.mocked(showToast)
 
 beforeEach(() => {

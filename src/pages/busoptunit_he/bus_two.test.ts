@@ -9,11 +9,8 @@ import { flushAll, mountPage } from '@test/mountPage'
 import { ok, reply } from '@test/msw'
 import { settler } from '@test/settle'
 
-vi.mock('@/platform/ui', async (importOriginal) =>
-  (await import('@test/uiMock')).uiMock(['showToast', 'showModal'], {
-    real: importOriginal,
-    modal: 'confirm',
-  }),
+vi.mock('@/platform/ui', async (real) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showModal'], { real, modal: 'confirm' }),
 )
 const toast = vi.mocked(showToast)
 

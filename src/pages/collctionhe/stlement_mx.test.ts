@@ -5,10 +5,8 @@ import DateRangePicker from '@/components/common/DateRangePicker.vue'
 import { showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
 
-vi.mock('@/platform/ui', async (importOriginal) =>
-  (await import('@test/uiMock')).uiMock(['showToast', 'showLoading', 'hideLoading'], {
-    real: importOriginal,
-  }),
+vi.mock('@/platform/ui', async (real) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showLoading', 'hideLoading'], { real }),
 )
 
 afterEach(() => vi.clearAllMocks())

@@ -6,8 +6,8 @@ import { buildUrl } from '@/platform/url'
 import { showModal } from '@/platform/ui'
 import { api } from '@/utils/api'
 
-vi.mock('@/platform/ui', async (importOriginal) =>
-  (await import('@test/uiMock')).uiMock(['showModal'], { real: importOriginal, modal: 'confirm' }),
+vi.mock('@/platform/ui', async (real) =>
+  (await import('@test/uiMock')).uiMock(['showModal'], { real, modal: 'confirm' }),
 )
 
 afterEach(() => vi.clearAllMocks())

@@ -24,10 +24,10 @@ import {
   type FormType,
 } from '@test/publishForms'
 
-vi.mock('@/platform/ui', async (importOriginal) =>
+vi.mock('@/platform/ui', async (real) =>
   (await import('@test/uiMock')).uiMock(
     ['showToast', 'showModal', 'previewImage', 'showLoading', 'hideLoading'],
-    { real: importOriginal },
+    { real },
   ),
 )
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))

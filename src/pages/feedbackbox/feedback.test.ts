@@ -6,9 +6,9 @@ import { chooseImage } from '@/platform/media'
 import { showLoading, showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
 
-vi.mock('@/platform/ui', async (importOriginal) =>
+vi.mock('@/platform/ui', async (real) =>
   (await import('@test/uiMock')).uiMock(['showToast', 'showLoading', 'hideLoading', 'showModal'], {
-    real: importOriginal,
+    real,
     modal: 'confirm',
   }),
 )

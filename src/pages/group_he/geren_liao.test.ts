@@ -8,11 +8,8 @@ import { WS_URL } from '@/utils/config'
 import { resetWebSocketInstance } from '@/utils/websocket'
 import { ok, reply, server, type ReplyBody } from '@test/msw'
 
-vi.mock('@/platform/ui', async (importOriginal) =>
-  (await import('@test/uiMock')).uiMock(['showToast', 'showModal'], {
-    real: importOriginal,
-    modal: 'confirm',
-  }),
+vi.mock('@/platform/ui', async (real) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showModal'], { real, modal: 'confirm' }),
 )
 
 afterEach(() => {

@@ -5,9 +5,7 @@ import { showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
 import { ok, reply, type ReplyBody } from '@test/msw'
 
-vi.mock('@/platform/ui', async (importOriginal) =>
-  (await import('@test/uiMock')).uiMock(['showToast'], { real: importOriginal }),
-)
+vi.mock('@/platform/ui', async (real) => (await import('@test/uiMock')).uiMock(['showToast'], { real }))
 afterEach(() => vi.clearAllMocks())
 
 const members = (n: number) =>

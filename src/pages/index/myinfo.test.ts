@@ -10,9 +10,9 @@ import { jiyPosterCanvas } from '@/components/me/invitePoster'
 import type { UserInfo } from '@/types/user'
 import { api } from '@/utils/api'
 
-vi.mock('@/platform/ui', async (importOriginal) =>
+vi.mock('@/platform/ui', async (real) =>
   (await import('@test/uiMock')).uiMock(['showToast', 'showLoading', 'hideLoading', 'showModal'], {
-    real: importOriginal,
+    real,
     modal: 'confirm',
   }),
 )

@@ -6,9 +6,9 @@ import { showNativeToast } from '@/platform/ui'
 import { ok, reply } from '@test/msw'
 import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 
-vi.mock('@/platform/ui', async (importOriginal) =>
+vi.mock('@/platform/ui', async (real) =>
   (await import('@test/uiMock')).uiMock(['showToast', 'showNativeToast', 'showLoading', 'hideLoading'], {
-    real: importOriginal,
+    real,
   }),
 )
 

@@ -7,9 +7,9 @@ import { hideLoading, showLoading, showNativeToast, showToast } from '@/platform
 import { ok, reply, type ReplyBody } from '@test/msw'
 import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 
-vi.mock('@/platform/ui', async (importOriginal) =>
+vi.mock('@/platform/ui', async (real) =>
   (await import('@test/uiMock')).uiMock(['showToast', 'showNativeToast', 'showLoading', 'hideLoading'], {
-    real: importOriginal,
+    real,
   }),
 )
 

@@ -10,9 +10,9 @@ import { ok, reply, type ReplyBody, type ReplyResolver } from '@test/msw'
 import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 import { useImageCode } from '@/composables/useImageCode'
 
-vi.mock('@/platform/ui', async (importOriginal) =>
+vi.mock('@/platform/ui', async (real) =>
   (await import('@test/uiMock')).uiMock(['showToast', 'showNativeToast', 'showLoading', 'hideLoading'], {
-    real: importOriginal,
+    real,
   }),
 )
 // The home tab the login relaunches stands in as an empty page: its own requests

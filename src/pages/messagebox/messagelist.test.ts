@@ -6,9 +6,9 @@ import { api } from '@/utils/api'
 import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 import { ok, reply, type RecordedCall } from '@test/msw'
 
-vi.mock('@/platform/ui', async (importOriginal) =>
+vi.mock('@/platform/ui', async (real) =>
   (await import('@test/uiMock')).uiMock(['showToast', 'showNativeToast', 'showModal'], {
-    real: importOriginal,
+    real,
     modal: 'confirm',
   }),
 )

@@ -9,9 +9,9 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showNativeToast, showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
 
-vi.mock('@/platform/ui', async (importOriginal) =>
+vi.mock('@/platform/ui', async (real) =>
   (await import('@test/uiMock')).uiMock(['showToast', 'showNativeToast', 'showModal'], {
-    real: importOriginal,
+    real,
     modal: 'confirm',
   }),
 )

@@ -7,10 +7,8 @@ import { showToast } from '@/platform/ui'
 import type { AgentApplication } from '@/types/referral'
 import { api } from '@/utils/api'
 
-vi.mock('@/platform/ui', async (importOriginal) =>
-  (await import('@test/uiMock')).uiMock(['showToast', 'showLoading', 'hideLoading'], {
-    real: importOriginal,
-  }),
+vi.mock('@/platform/ui', async (real) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showLoading', 'hideLoading'], { real }),
 )
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),

@@ -8,9 +8,9 @@ import { showLoading, showToast } from '@/platform/ui'
 import type { FirmCert } from '@/types/cert'
 import { api } from '@/utils/api'
 
-vi.mock('@/platform/ui', async (importOriginal) =>
+vi.mock('@/platform/ui', async (real) =>
   (await import('@test/uiMock')).uiMock(['showToast', 'showLoading', 'hideLoading', 'showModal'], {
-    real: importOriginal,
+    real,
     modal: 'confirm',
   }),
 )

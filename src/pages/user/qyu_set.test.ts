@@ -7,9 +7,7 @@ import { api } from '@/utils/api'
 import { held, ok, reply, type RecordedCall, type ReplyBody } from '@test/msw'
 import { LOAD_FAILED, LOAD_PENDING } from '@/composables/useLoadGate'
 
-vi.mock('@/platform/ui', async (importOriginal) =>
-  (await import('@test/uiMock')).uiMock(['showToast'], { real: importOriginal }),
-)
+vi.mock('@/platform/ui', async (real) => (await import('@test/uiMock')).uiMock(['showToast'], { real }))
 
 afterEach(() => vi.clearAllMocks())
 

@@ -8,9 +8,9 @@ import { hideLoading, showLoading, showNativeToast, showToast } from '@/platform
 import type { SmsConfig } from '@/types/user'
 import { api } from '@/utils/api'
 
-vi.mock('@/platform/ui', async (importOriginal) =>
+vi.mock('@/platform/ui', async (real) =>
   (await import('@test/uiMock')).uiMock(['showToast', 'showNativeToast', 'showLoading', 'hideLoading'], {
-    real: importOriginal,
+    real,
   }),
 )
 vi.mock('@/platform/router', async (importOriginal) => {
