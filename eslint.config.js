@@ -4,9 +4,9 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
-// Imports stand first, before any statement. Vitest hoists `vi.mock` and
-// `vi.hoisted` above the imports whatever their place, so tests write their
-// imports first and their mocks after them, as the run happens.
+// Imports stand first, before any other statement. Vitest hoists `vi.mock`
+// and `vi.hoisted` above the imports wherever they stand, so a test writes its
+// imports first and its mocks after them without changing what runs first.
 const importsFirst = {
   selector: 'Program > :not(ImportDeclaration) ~ ImportDeclaration',
   message: 'Imports come before any other statement.',
