@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { withPage, type HostedPage } from '../../test/withPage'
+import { withPage, type HostedPage } from '@test/withPage'
 import { usePageTimers, type UsePageTimersReturn } from './usePageTimers'
 
 beforeEach(() => vi.useFakeTimers())

@@ -2,7 +2,7 @@
 // and label rules the wizard and the detail share.
 import type { LooseCode } from '@/types/common'
 import type { MerchantBasic, MerchantCard, PictureCode } from '@/types/merchant'
-import { dashDate } from '@/components/money/moneyText'
+import { dashDate } from '@/utils/dates'
 
 export interface Option {
   label: string
