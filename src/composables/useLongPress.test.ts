@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { withPage } from '../../test/withPage'
+import { withPage } from '@test/withPage'
 import { LONG_PRESS_MS, useLongPress } from './useLongPress'
 
 beforeEach(() => vi.useFakeTimers())
