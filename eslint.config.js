@@ -4,6 +4,14 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+// Imports stand first, before any other statement. Vitest hoists `vi.mock`
+// and `vi.hoisted` above the imports wherever they stand, so a test writes its
+// imports first and its mocks after them without changing what runs first.
+const importsFirst = {
+  selector: 'Program > :not(ImportDeclaration) ~ ImportDeclaration',
+  message: 'Imports come before any other statement.',
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -35,6 +43,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // One block order in every single-file component.
       'vue/block-order': ['error', { order: ['template', 'script', 'style'] }],
+      'no-restricted-syntax': ['error', importsFirst],
     },
   },
   {
@@ -49,6 +58,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': [
         'error',
+        importsFirst,
         {
           selector:
             'CallExpression[callee.name=/^(navigateTo|redirectTo|reLaunch)$/] > :matches(TemplateLiteral, BinaryExpression)',

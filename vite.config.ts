@@ -58,7 +58,13 @@ export default defineConfig({
     contentSecurityPolicyMeta(),
     iconFontAsFile(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // The shared test helpers, for tests at any depth.
+      '@test': fileURLToPath(new URL('./test', import.meta.url)),
+    },
+  },
   optimizeDeps: {
     include: [
       'vant',
@@ -71,7 +77,7 @@ export default defineConfig({
   preview: { port: 4173, host: '127.0.0.1' },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.ts', 'dev-api/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'dev-api/**/*.test.ts', 'scripts/**/*.test.ts', 'test/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     css: false,

@@ -2,12 +2,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { api } from '../src/utils/api'
 import { createApp } from './server'
+import { devClient } from './testClient'
 
 const APP_ORIGIN = 'http://127.0.0.1:5173'
 
 function setup() {
-  const dev = createApp({ quiet: true })
-  const call = async (path: string, init: RequestInit = {}) => dev.app.request(path, init)
+  const dev = devClient()
+  const call = dev.request
   const json = async (path: string, init: RequestInit = {}) => (await call(path, init)).json()
   const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
     call(path, {
@@ -15,8 +16,7 @@ function setup() {
       headers: { 'content-type': 'application/json', ...headers },
       body: JSON.stringify(body),
     })
-  const login = async (mobile: string) =>
-    (await (await post('/__dev/login', { mobile })).json()) as { token: string }
+  const login = async (mobile: string) => ({ token: await dev.login(mobile) })
   return { ...dev, call, json, post, login }
 }
 

@@ -1,33 +1,21 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { api } from '../../src/utils/api'
-import { createApp } from '../server'
+import { devClient, type Envelope } from '../testClient'
 import { DEV_SMS_CODE } from './login-codes'
 
 async function setup(mobile = '13800000001') {
-  const dev = createApp({ quiet: true })
-  const call = async (path: string, body?: unknown, token?: string) => {
-    const res = await dev.app.request('/api/' + path, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { Token: token } : {}) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return (await res.json()) as { code: number; msg: string; data: unknown }
-  }
-  const dev_ = async (path: string, body: unknown) =>
-    dev.app.request(path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-  const { token } = (await (await dev_('/__dev/login', { mobile })).json()) as { token: string }
+  const dev = devClient()
+  const call = (path: string, body?: unknown, token?: string) =>
+    dev.json<Envelope<unknown>>(body === undefined ? 'GET' : 'POST', '/api/' + path, { token, body })
+  const token = await dev.login(mobile)
   // Image codes off, so a code can be asked directly.
-  await dev_('/__dev/sms-config', { verify_img_code: 0 })
+  await dev.devPost('/__dev/sms-config', { verify_img_code: 0 })
   const as = (path: string, body?: unknown) => call(path, body, token)
   const sendCode = (to: string, type: string) =>
     as(api.login.msgCode, { mobile: to, type, verify_code: null })
   const user = () => dev.state.userByMobile(mobile)
-  return { ...dev, as, call, dev: dev_, token, sendCode, user }
+  return { ...dev, as, call, dev: dev.devPost, token, sendCode, user }
 }
 
 describe('profile changes', () => {

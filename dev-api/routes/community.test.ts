@@ -5,7 +5,7 @@ import { http as mswHttp, passthrough } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { api } from '../../src/utils/api'
-import { server as fakeApi } from '../../test/msw'
+import { server as fakeApi } from '@test/msw'
 import { attachCommunitySocket } from '../communitySocket'
 import { createApp } from '../server'
 

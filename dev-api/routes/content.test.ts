@@ -1,19 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { api } from '../../src/utils/api'
-import { createApp } from '../server'
+import { devClient } from '../testClient'
 
 function setup() {
-  const dev = createApp({ quiet: true, origin: 'http://127.0.0.1:8787' })
-  const call = (path: string, init: RequestInit = {}) => dev.app.request(path, init)
-  const login = async () => {
-    const res = await call('/__dev/login', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ mobile: '13800000003' }),
-    })
-    return ((await res.json()) as { token: string }).token
-  }
+  const dev = devClient({ origin: 'http://127.0.0.1:8787' })
+  const call = dev.request
+  const login = () => dev.login('13800000003')
   const upload = (file: Blob, token: string, part = 'pictures') => {
     const form = new FormData()
     form.append('field', 'pictures')

@@ -1,42 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { api } from '../../src/utils/api'
-import { createApp } from '../server'
-
-type Envelope<T = any> = { code: number; msg: string; data: T } // eslint-disable-line @typescript-eslint/no-explicit-any
+import { devClient, type Envelope } from '../testClient'
 
 function setup() {
-  const dev = createApp({ quiet: true })
-  const call = async <T>(method: string, path: string, token = '', body?: unknown) =>
-    (await (
-      await dev.app.request('/api/' + path, {
-        method,
-        headers: { 'content-type': 'application/json', Token: token },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      })
-    ).json()) as Envelope<T>
-  const login = async (mobile: string) =>
-    (
-      (await (
-        await dev.app.request('/__dev/login', {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ mobile }),
-        })
-      ).json()) as { token: string }
-    ).token
-  const devPay = (id: unknown, outcome = 'paid') =>
-    dev.app.request('/__dev/pay', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ id, outcome }),
-    })
+  const dev = devClient()
+  const call = <T>(method: string, path: string, token = '', body?: unknown) =>
+    dev.json<Envelope<T>>(method, '/api/' + path, { token, body })
   return {
     ...dev,
     get: <T = any>(path: string, token = '') => call<T>('GET', path, token), // eslint-disable-line @typescript-eslint/no-explicit-any
     post: <T = any>(path: string, token: string, body?: unknown) => call<T>('POST', path, token, body), // eslint-disable-line @typescript-eslint/no-explicit-any
-    login,
-    devPay,
+    devPay: (id: unknown, outcome = 'paid') => dev.devPost('/__dev/pay', { id, outcome }),
   }
 }
 

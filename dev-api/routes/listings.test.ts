@@ -3,13 +3,13 @@ import { describe, expect, it } from 'vitest'
 import type { AdItem, Listing, ListingType } from '../../src/types/listing'
 import { api } from '../../src/utils/api'
 import { addListing, allListings } from '../seed/listings'
-import { createApp } from '../server'
+import { devClient } from '../testClient'
 
 function setup() {
-  const dev = createApp({ quiet: true })
+  const dev = devClient()
   const get = async <T>(path: string, query: Record<string, string | number> = {}) => {
     const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-    return (await (await dev.app.request(`/api/${path}?${search}`)).json()) as { code: number; data: T }
+    return dev.json<{ code: number; data: T }>('GET', `/api/${path}?${search}`)
   }
   const feed = async (query: Record<string, string | number>) =>
     (await get<{ list: Listing[] }>(api.goggshe.ggorderList, { page: 1, limit: 15, ...query })).data.list

@@ -1,21 +1,19 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { api } from '../../src/utils/api'
-import { createApp } from '../server'
+import { devClient } from '../testClient'
 import { checkImgCode, checkSmsCode, DEV_SMS_CODE } from './login-codes'
 
 const SESSID = 'a'.repeat(32)
 
 function setup() {
-  const dev = createApp({ quiet: true })
-  const headers = { 'content-type': 'application/json', Sessid: SESSID }
+  const dev = devClient()
   const get = async (path: string, sessid = SESSID) =>
-    (await dev.app.request('/api/' + path, { headers: { Sessid: sessid } })).json()
-  const post = async (path: string, body: unknown) =>
-    (await dev.app.request(path, { method: 'POST', headers, body: JSON.stringify(body) })).json()
+    (await dev.request('/api/' + path, { headers: { Sessid: sessid } })).json()
+  const post = (path: string, body: unknown) => dev.json('POST', path, { body, headers: { Sessid: SESSID } })
   const imgCode = async () => {
     await get(api.login.imgCode)
-    const peek = await (await dev.app.request(`/__dev/img-code?sessid=${SESSID}`)).json()
+    const peek = await (await dev.request(`/__dev/img-code?sessid=${SESSID}`)).json()
     return peek.code as string
   }
   const send = (body: Record<string, unknown>) =>

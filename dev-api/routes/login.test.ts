@@ -2,30 +2,24 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '../../src/utils/api'
 import { createApp } from '../server'
+import { devClient } from '../testClient'
 import { SEED_PASSWORD } from '../state'
 import { DEV_SMS_CODE } from './login-codes'
 
 const SESSID = 'a'.repeat(32)
 
 function setup() {
-  const dev = createApp({ quiet: true })
+  const dev = devClient()
   const call = async (path: string, init: RequestInit = {}) =>
-    (await dev.app.request('/api/' + path, { ...init, headers: { Sessid: SESSID, ...init.headers } })).json()
+    (await dev.request('/api/' + path, { ...init, headers: { Sessid: SESSID, ...init.headers } })).json()
   const post = (path: string, body: unknown) =>
-    call(path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    })
+    dev.json('POST', '/api/' + path, { body, headers: { Sessid: SESSID } })
   const imgCode = async () => {
     await call(api.login.imgCode)
-    return (await (await dev.app.request(`/__dev/img-code?sessid=${SESSID}`)).json()).code as string
+    return (await (await dev.request(`/__dev/img-code?sessid=${SESSID}`)).json()).code as string
   }
   const sendSms = async (mobile: string) => {
-    await dev.app.request('/__dev/sms-config', {
-      method: 'POST',
-      body: JSON.stringify({ verify_img_code: 0 }),
-    })
+    await dev.devPost('/__dev/sms-config', { verify_img_code: 0 })
     return post(api.login.msgCode, { mobile, type: '1', verify_code: null })
   }
   return { ...dev, call, post, imgCode, sendSms }

@@ -1,35 +1,19 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { api } from '../../src/utils/api'
-import { createApp } from '../server'
+import { devClient, type Envelope as Env } from '../testClient'
 
-type Env = { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-
-async function setup(mobile = '13800000003', dev = createApp({ quiet: true })) {
-  const login = await dev.app.request('/__dev/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile }),
-  })
-  const { token } = (await login.json()) as { token: string }
-  const get = async (path: string, query: Record<string, string> = {}) =>
-    (await (
-      await dev.app.request(`/api/${path}?${new URLSearchParams(query)}`, { headers: { Token: token } })
-    ).json()) as Env
-  const post = async (path: string, body: unknown) =>
-    (await (
-      await dev.app.request('/api/' + path, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', Token: token },
-        body: JSON.stringify(body),
-      })
-    ).json()) as Env
+async function setup(mobile = '13800000003', dev = devClient()) {
+  const token = await dev.login(mobile)
+  const get = (path: string, query: Record<string, string> = {}) =>
+    dev.json<Env>('GET', `/api/${path}?${new URLSearchParams(query)}`, { token })
+  const post = (path: string, body: unknown) => dev.json<Env>('POST', '/api/' + path, { token, body })
   const upload = async (type: string) => {
     const form = new FormData()
     form.append('file_type', type)
     form.append('file', new File([new Uint8Array([1, 2, 3])], 'a.png', { type: 'image/png' }))
     return (await (
-      await dev.app.request('/api/' + api.huifu.uploadPicture, {
+      await dev.request('/api/' + api.huifu.uploadPicture, {
         method: 'POST',
         headers: { Token: token },
         body: form,

@@ -1,20 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { api } from '../../src/utils/api'
-import { createApp } from '../server'
+import { devClient } from '../testClient'
 
 describe('unread counts of the development API', () => {
   it('answers the logged-in user’s counts, and 1003 without a login', async () => {
-    const { app } = createApp({ quiet: true })
+    const dev = devClient()
+    const { app } = dev
     const path = `/api/${api.messagegl.messageCount}`
     expect(await (await app.request(path)).json()).toMatchObject({ code: 1003 })
 
-    const login = await app.request('/__dev/login', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ mobile: '13800000003' }),
-    })
-    const { token } = (await login.json()) as { token: string }
+    const token = await dev.login('13800000003')
     expect(await (await app.request(path, { headers: { Token: token } })).json()).toMatchObject({
       code: 200,
       data: { system_info: { unread_num: 2 }, private_chat: { unread_num: 3 } },
@@ -24,13 +20,9 @@ describe('unread counts of the development API', () => {
 
 describe('system messages of the development API', () => {
   it('pages the box, marks read and deletes, and the counts follow', async () => {
-    const { app } = createApp({ quiet: true })
-    const login = await app.request('/__dev/login', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ mobile: '13800000003' }),
-    })
-    const { token } = (await login.json()) as { token: string }
+    const dev = devClient()
+    const { app } = dev
+    const token = await dev.login('13800000003')
     const call = async (method: string, path: string, body?: unknown) =>
       (await (
         await app.request('/api/' + path, {

@@ -1,25 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { api } from '../../src/utils/api'
-import { createApp } from '../server'
+import { devClient } from '../testClient'
 
 async function setup(mobile: string) {
-  const dev = createApp({ quiet: true })
-  const post = (path: string, body: unknown, token?: string) =>
-    dev.app.request(path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { Token: token } : {}) },
-      body: JSON.stringify(body),
-    })
-  const { token } = (await (await post('/__dev/login', { mobile })).json()) as { token: string }
-  await post('/__dev/sms-config', { verify_img_code: 0 })
-  type Env = { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-  const get = async (path: string, query: Record<string, string> = {}) =>
-    (await (
-      await dev.app.request(`/api/${path}?${new URLSearchParams(query)}`, { headers: { Token: token } })
-    ).json()) as Env
-  const as = async (path: string, body: unknown) =>
-    (await (await post('/api/' + path, body, token)).json()) as Env
+  const dev = devClient()
+  const token = await dev.login(mobile)
+  await dev.devPost('/__dev/sms-config', { verify_img_code: 0 })
+  const get = (path: string, query: Record<string, string> = {}) =>
+    dev.json('GET', `/api/${path}?${new URLSearchParams(query)}`, { token })
+  const as = (path: string, body: unknown) => dev.json('POST', '/api/' + path, { token, body })
   return { dev, get, as }
 }
 

@@ -2,30 +2,24 @@
 import { describe, expect, it } from 'vitest'
 import type { Listing } from '../../src/types/listing'
 import { api } from '../../src/utils/api'
-import { createApp } from '../server'
+import { devClient, type Envelope } from '../testClient'
 
 function setup() {
-  const dev = createApp({ quiet: true })
+  const dev = devClient()
   const call = async (path: string, init: RequestInit = {}, token = '') =>
     (await (
-      await dev.app.request(path, {
+      await dev.request(path, {
         ...init,
         headers: { 'content-type': 'application/json', Token: token, ...init.headers },
       })
-    ).json()) as { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-  const login = async (mobile: string) =>
-    (
-      (await call('/__dev/login', { method: 'POST', body: JSON.stringify({ mobile }) })) as unknown as {
-        token: string
-      }
-    ).token
+    ).json()) as Envelope
   const mine = async (token: string, query: Record<string, string> = {}) => {
     const qs = new URLSearchParams({ page: '1', limit: '12', in_status: 'all', keywords: '', ...query })
     const reply = await call(`/api/${api.yhorderhe.mySubmitOrder}?${qs}`, {}, token)
     expect(reply.code).toBe(200)
     return reply.data.list as Listing[]
   }
-  return { ...dev, call, login, mine }
+  return { ...dev, call, mine }
 }
 
 describe('the publisher listings of the development API', () => {

@@ -1,27 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { api } from '../../src/utils/api'
-import { createApp } from '../server'
-
-type Envelope<T = any> = { code: number; msg: string; data: T } // eslint-disable-line @typescript-eslint/no-explicit-any
+import { devClient, type Envelope } from '../testClient'
 
 function setup() {
-  const dev = createApp({ quiet: true })
-  const send = async (method: string, path: string, token: string, body?: unknown) =>
-    (await (
-      await dev.app.request(path, {
-        method,
-        headers: { 'content-type': 'application/json', Token: token },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      })
-    ).json()) as Envelope
-  const token = async (mobile: string) =>
-    ((await send('POST', '/__dev/login', '', { mobile })) as unknown as { token: string }).token
+  const dev = devClient()
+  const send = (method: string, path: string, token: string, body?: unknown) =>
+    dev.json<Envelope>(method, path, { token, body })
   return {
     get: (path: string, t: string) => send('GET', '/api/' + path, t),
     post: (path: string, t: string, body: unknown = {}) => send('POST', '/api/' + path, t, body),
     dev: (path: string, body: unknown) => send('POST', path, '', body),
-    token,
+    token: dev.login,
   }
 }
 

@@ -1,28 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { api } from '../../src/utils/api'
-import { createApp } from '../server'
+import { devClient } from '../testClient'
 import { DEV_SMS_CODE } from './login-codes'
 
 async function setup(mobile = '13800000001') {
-  const dev = createApp({ quiet: true })
-  const post = (path: string, body: unknown) =>
-    dev.app.request(path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-  const { token } = (await (await post('/__dev/login', { mobile })).json()) as { token: string }
-  await post('/__dev/sms-config', { verify_img_code: 0 })
-  const as = async (path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST') => {
-    const res = await dev.app.request('/api/' + path, {
-      method,
-      headers: { 'content-type': 'application/json', Token: token },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return (await res.json()) as { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-  }
-  return { ...dev, as, post, user: () => dev.state.userByMobile(mobile)! }
+  const dev = devClient()
+  const token = await dev.login(mobile)
+  await dev.devPost('/__dev/sms-config', { verify_img_code: 0 })
+  const as = (path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST') =>
+    dev.json(method, '/api/' + path, { token, body })
+  return { ...dev, as, post: dev.devPost, user: () => dev.state.userByMobile(mobile)! }
 }
 
 const person = { username: '李明', mobile: '13800000001', idcard_number: '110101199003074524' }

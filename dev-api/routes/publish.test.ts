@@ -2,30 +2,13 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '../../src/utils/api'
 import { allListings, presentListing } from '../seed/listings'
-import { createApp } from '../server'
+import { devClient, type Envelope } from '../testClient'
 
 function setup() {
-  const dev = createApp({ quiet: true })
-  const json = async <T = { code: number; msg: string; data: unknown }>(
-    path: string,
-    init: RequestInit = {},
-  ) => (await (await dev.app.request(path, init)).json()) as T
+  const dev = devClient()
   const post = (path: string, body: unknown, token = '') =>
-    json('/api/' + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', Token: token },
-      body: JSON.stringify(body),
-    })
-  const get = <T>(path: string, query = '') =>
-    json<{ code: number; msg: string; data: T }>(`/api/${path}?${query}`)
-  const login = async (mobile: string) =>
-    (
-      await json<{ token: string }>('/__dev/login', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ mobile }),
-      })
-    ).token
+    dev.json<Envelope<unknown>>('POST', '/api/' + path, { token, body })
+  const get = <T>(path: string, query = '') => dev.json<Envelope<T>>('GET', `/api/${path}?${query}`)
   /** The listings of the user behind a token, newest first, as the listing pages show them. */
   const mine = async (token: string) => {
     const uid = dev.state.userByToken(token)?.id
@@ -33,7 +16,7 @@ function setup() {
       .filter((l) => l.submit_uid === uid)
       .map((l) => presentListing(dev.state, l))
   }
-  return { ...dev, post, get, login, mine }
+  return { ...dev, post, get, mine }
 }
 
 const LISTING = {

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { SameCityPost } from '../../src/types/listing'
 import { api } from '../../src/utils/api'
-import { createApp } from '../server'
+import { devClient, type Envelope } from '../testClient'
 
 // A 1x1 PNG.
 const PNG = Buffer.from(
@@ -11,17 +11,11 @@ const PNG = Buffer.from(
 )
 
 function setup() {
-  const dev = createApp({ quiet: true })
+  const dev = devClient()
   const call = async (path: string, init: RequestInit = {}, token = '') =>
     (await (
-      await dev.app.request(path, { ...init, headers: { 'content-type': 'application/json', Token: token } })
-    ).json()) as { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-  const login = async (mobile: string) =>
-    (
-      (await call('/__dev/login', { method: 'POST', body: JSON.stringify({ mobile }) })) as unknown as {
-        token: string
-      }
-    ).token
+      await dev.request(path, { ...init, headers: { 'content-type': 'application/json', Token: token } })
+    ).json()) as Envelope
   const list = async (query: Record<string, string> = {}) => {
     const qs = new URLSearchParams({ page: '1', limit: '15', time_sort: 'desc', ...query })
     return (await call(`/api/${api.samefw.postsList}?${qs}`)).data.list as SameCityPost[]
@@ -30,14 +24,14 @@ function setup() {
     const form = new FormData()
     form.append('field', 'pictures')
     form.append('pictures', new Blob([PNG], { type: 'image/png' }), 'a.png')
-    const res = await dev.app.request('/api/' + api.base.uploadFile, {
+    const res = await dev.request('/api/' + api.base.uploadFile, {
       method: 'POST',
       body: form,
       headers: { Token: token },
     })
     return ((await res.json()) as { data: { file_id: number } }).data.file_id
   }
-  return { ...dev, call, login, list, upload }
+  return { ...dev, call, list, upload }
 }
 
 const post = (token: string, body: Record<string, unknown>, call: ReturnType<typeof setup>['call']) =>

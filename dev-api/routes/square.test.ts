@@ -2,29 +2,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Listing } from '../../src/types/listing'
 import { api } from '../../src/utils/api'
-import { createApp } from '../server'
+import { devClient, type Envelope } from '../testClient'
 import { referrers } from './square'
 
 function setup() {
-  const dev = createApp({ quiet: true })
-  const json = async <T = { code: number; msg: string; data: unknown }>(
-    path: string,
-    init: RequestInit = {},
-  ) => (await (await dev.app.request(path, init)).json()) as T
+  const dev = devClient()
+  const json = async <T = Envelope<unknown>>(path: string, init: RequestInit = {}) =>
+    (await (await dev.request(path, init)).json()) as T
   const post = (path: string, body: unknown, token = '') =>
-    json('/api/' + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', Token: token },
-      body: JSON.stringify(body),
-    })
-  const login = async (mobile: string) =>
-    (
-      await json<{ token: string }>('/__dev/login', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ mobile }),
-      })
-    ).token
+    dev.json<Envelope<unknown>>('POST', '/api/' + path, { token, body })
   const square = async (query: Record<string, string | number>) => {
     const qs = new URLSearchParams(
       Object.entries({ page: 1, limit: 15, ...query }).map(([k, v]) => [k, String(v)]),
@@ -35,7 +21,7 @@ function setup() {
     expect(reply.code).toBe(200)
     return reply.data.list
   }
-  return { ...dev, json, post, login, square }
+  return { ...dev, json, post, square }
 }
 
 const prices = (list: Listing[]) => list.map((o) => String(o.issue_price ?? ''))

@@ -2,26 +2,20 @@
 import { describe, expect, it } from 'vitest'
 import type { CityLetterGroup } from '../../src/types/listing'
 import { api } from '../../src/utils/api'
-import { createApp } from '../server'
+import { devClient, type Envelope } from '../testClient'
 
 function setup() {
-  const dev = createApp({ quiet: true })
+  const dev = devClient()
   const call = async (path: string, init: RequestInit = {}, token = '') =>
     (await (
-      await dev.app.request('/api/' + path, {
+      await dev.request('/api/' + path, {
         ...init,
         headers: { 'content-type': 'application/json', Token: token },
       })
-    ).json()) as { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-  const login = async (mobile: string) =>
-    (
-      (await (
-        await dev.app.request('/__dev/login', { method: 'POST', body: JSON.stringify({ mobile }) })
-      ).json()) as { token: string }
-    ).token
+    ).json()) as Envelope
   const save = (token: string, body: unknown) =>
     call(api.subscto.setSubscribe, { method: 'POST', body: JSON.stringify(body) }, token)
-  return { call, login, save }
+  return { call, login: dev.login, save }
 }
 
 describe('the subscription of the development API', () => {

@@ -1,9 +1,7 @@
 // Group `messagegl` (system messages and unread counts) and the order chat of
 // group `yhorderhe`: messages, sending, the conversation list.
-import type { UploadReply } from '@/composables/useImagePickUpload'
-import type { UnreadCounts } from '@/composables/useUnreadBadge'
-import type { LooseCode } from '@/types/common'
-import type { ChatConversation, OrderChatPage, SystemMessage } from '@/types/message'
+import type { LooseCode, UploadReply } from '@/types/common'
+import type { ChatConversation, OrderChatPage, SystemMessage, UnreadCounts } from '@/types/message'
 import { api } from '@/utils/api'
 import { request, withId, type Reply, type UploadSource } from './client'
 

@@ -1,8 +1,6 @@
-import { flushPromises } from '@vue/test-utils'
 import { HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
-import { reply } from '../../test/msw'
+import { reply } from '@test/msw'
 import { api } from '@/utils/api'
 import * as device from '@/platform/device'
 import { $off, $on } from '@/platform/events'
@@ -10,6 +8,7 @@ import { pushDriver } from '@/platform/push'
 import { navigateTo, setAppVisible } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { buildDeviceBinding, launch, startApp } from './launch'
+import { settle } from '@test/settle'
 
 vi.mock('@/platform/router', () => ({
   navigateTo: vi.fn(() => Promise.resolve(true)),
@@ -38,11 +37,6 @@ const androidPhone: device.SystemInfo = {
   screenWidth: 412,
   screenHeight: 915,
   statusBarHeight: 24,
-}
-
-async function settle() {
-  await flushPromises()
-  await nextTick()
 }
 
 function visibleDialogButtons(): string[] {

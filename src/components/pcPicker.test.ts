@@ -1,13 +1,11 @@
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/ui'
 import PcPicker from './pcPicker.vue'
-import { regionServer, type RegionServer } from '../../test/regions'
+import { regionServer, type RegionServer } from '@test/regions'
+import { settler } from '@test/settle'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) => (await import('@test/uiMock')).uiMock(['showToast'], { real }))
 
 enableAutoUnmount(afterEach)
 
@@ -23,9 +21,7 @@ afterEach(() => {
   vi.mocked(showToast).mockClear()
 })
 
-async function settle() {
-  for (let i = 0; i < 4; i++) await flushPromises()
-}
+const settle = settler({ rounds: 4 })
 
 async function open(): Promise<Picker> {
   const wrapper = mount(PcPicker) as Picker

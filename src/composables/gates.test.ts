@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import type { UserInfo } from '@/types/user'
-import { withPage } from '../../test/withPage'
+import { withPage } from '@test/withPage'
 import { useCertificationGate } from './useCertificationGate'
 import { useCollectionAccountGate } from './useCollectionAccountGate'
 import { isLoggedIn, loginUrl, useLoginGate } from './useLoginGate'
 
-vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/platform/ui', async () => (await import('@test/uiMock')).uiMock(['showModal', 'showToast']))
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(async () => true),

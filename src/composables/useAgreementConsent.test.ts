@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useAgreementConsent, type AgreementConsentPlace } from './useAgreementConsent'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showNativeToast: vi.fn() }))
+vi.mock('@/platform/ui', async () => (await import('@test/uiMock')).uiMock(['showToast', 'showNativeToast']))
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(async () => true),

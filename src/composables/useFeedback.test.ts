@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpTransportError } from '@/utils/http'
-import { withPage } from '../../test/withPage'
+import { withPage } from '@test/withPage'
 import { MissingIdError } from '@/api/client'
 import {
   failureText,
@@ -14,7 +14,9 @@ import {
   withLoading,
 } from './useFeedback'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', async () =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showLoading', 'hideLoading']),
+)
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
   navigateBack: vi.fn(async () => true),

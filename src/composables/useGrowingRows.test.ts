@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, shallowRef, type Ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { FakeObserver, useFakeIntersection } from '../../test/intersection'
+import { FakeObserver, useFakeIntersection } from '@test/intersection'
 import { PAGE_CONTEXT } from '@/platform/page'
 import { useGrowingRows } from './useGrowingRows'
 

@@ -2,16 +2,13 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { api } from '@/utils/api'
-import { reply } from '../../test/msw'
-import { withPage } from '../../test/withPage'
+import { reply } from '@test/msw'
+import { withPage } from '@test/withPage'
 import { useImagePickUpload, type UseImagePickUploadOptions } from './useImagePickUpload'
 
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', async () =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showModal', 'showLoading', 'hideLoading']),
+)
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
 vi.mock('@/platform/storage', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/storage')>()

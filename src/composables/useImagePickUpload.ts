@@ -15,9 +15,6 @@ export const PHOTO_AUTHORIZED_KEY = 'photo_camera_authorized'
 export const PICK_FAILED_MESSAGE = '上传失败，是否已选择图片，或存储权限已授权？'
 export const REMOVE_PICTURE_PROMPT = '确定删除这张吗'
 
-/** The `data` of an image upload. */
-export type { UploadReply } from '@/types/common'
-
 export interface UseImagePickUploadOptions {
   /** Pictures per pick; a function for forms whose room shrinks as pictures are added. */
   count: number | (() => number)

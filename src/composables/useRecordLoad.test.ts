@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ReplyEnvelope } from '@/types/common'
 import { HttpTransportError } from '@/utils/http'
-import { withPage } from '../../test/withPage'
+import { withPage } from '@test/withPage'
 import { UNREADABLE_REPLY } from './useFeedback'
 import { useRecordLoad } from './useRecordLoad'
 

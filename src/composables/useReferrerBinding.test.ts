@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { api } from '@/utils/api'
-import { ok, reply, type ReplyBody } from '../../test/msw'
+import { ok, reply, type ReplyBody } from '@test/msw'
 import { useOpenIdBinding } from './useOpenIdBinding'
 import { referrerCodeFromScene, useReferrerBinding } from './useReferrerBinding'
 

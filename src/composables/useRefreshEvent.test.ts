@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { PAGE_CONTEXT } from '@/platform/page'
 import { $emit, $off } from '@/platform/events'
-import { withPage } from '../../test/withPage'
+import { withPage } from '@test/withPage'
 import { emitRefresh, useRefreshEvent } from './useRefreshEvent'
 
 describe('RefreshEvent', () => {

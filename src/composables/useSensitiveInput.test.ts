@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
-import { withPage } from '../../test/withPage'
+import { withPage } from '@test/withPage'
 import { useSensitiveInput } from './useSensitiveInput'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', async () => (await import('@test/uiMock')).uiMock(['showToast']))
 const ui = vi.mocked(await import('@/platform/ui'))
 
 function hosted() {

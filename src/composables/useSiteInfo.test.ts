@@ -4,7 +4,7 @@ import { showToast } from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
 import { api } from '@/utils/api'
 import { appAuditOf, promptTipsOf, readStoredSite, useSiteInfo } from './useSiteInfo'
-import { ok, reply } from '../../test/msw'
+import { ok, reply } from '@test/msw'
 
 vi.mock('@/platform/router', () => ({ reLaunch: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/platform/page', async (importOriginal) => {
@@ -15,7 +15,7 @@ vi.mock('@/platform/page', async (importOriginal) => {
     usePage: () => ({ ctx: undefined, stopPullDownRefresh }),
   }
 })
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', async () => (await import('@test/uiMock')).uiMock(['showToast']))
 
 const site = { app_audit: '1', sitename: 'Tesva', prompt_tips: '注意' }
 

@@ -2,13 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { api } from '@/utils/api'
 import { showToast } from '@/platform/ui'
-import { ok, reply, type ReplyBody } from '../../test/msw'
+import { ok, reply, type ReplyBody } from '@test/msw'
 import { useUnreadBadge } from './useUnreadBadge'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) => (await import('@test/uiMock')).uiMock(['showToast'], { real }))
 
 beforeEach(() => vi.mocked(showToast).mockClear())
 

@@ -4,12 +4,7 @@ import { ref, type Ref } from 'vue'
 import { isHttpTransportError, isOk } from '@/api/client'
 import { messageCount as fetchMessageCount } from '@/api/message'
 import { showToast } from '@/platform/ui'
-
-/** The reply of `messageCount` of group `messagegl`; a missing record or count counts 0. */
-export interface UnreadCounts {
-  system_info?: { unread_num?: number | string } | null
-  private_chat?: { unread_num?: number | string } | null
-}
+import type { UnreadCounts } from '@/types/message'
 
 export interface UseUnreadBadgeOptions {
   /**

@@ -6,7 +6,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { api } from '@/utils/api'
 import { isSessionEnd } from '@/utils/http'
 import { readStoredUser, useUserInfo } from './useUserInfo'
-import { ok, reply } from '../../test/msw'
+import { ok, reply } from '@test/msw'
 
 vi.mock('@/platform/router', () => ({ reLaunch: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/platform/page', async (importOriginal) => {
@@ -17,7 +17,7 @@ vi.mock('@/platform/page', async (importOriginal) => {
     usePage: () => ({ ctx: undefined, stopPullDownRefresh }),
   }
 })
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', async () => (await import('@test/uiMock')).uiMock(['showToast']))
 
 const user = { id: 7, nickname: '张三', cert_status: '1', firm_status: 9 }
 

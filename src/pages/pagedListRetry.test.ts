@@ -2,8 +2,8 @@
 // page 1 never leaves the user stuck.
 import { http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
-import { flushAll, mountPage } from '../../test/mountPage'
-import { apiUrl, ok, reply, server } from '../../test/msw'
+import { flushAll, mountPage } from '@test/mountPage'
+import { apiUrl, ok, reply, server } from '@test/msw'
 import { setStorageSync } from '@/platform/storage'
 import type { PageUrl } from '@/platform/url'
 import { api } from '@/utils/api'

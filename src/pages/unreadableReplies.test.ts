@@ -7,8 +7,8 @@ import { UNREADABLE_REPLY } from '@/composables/useFeedback'
 import LoadingLayer from '@/platform/LoadingLayer.vue'
 import type { PageUrl } from '@/platform/url'
 import { api } from '@/utils/api'
-import { ok, reply } from '../../test/msw'
-import { flushAll, mountPage } from '../../test/mountPage'
+import { ok, reply } from '@test/msw'
+import { flushAll, mountPage } from '@test/mountPage'
 
 interface Case {
   url: PageUrl

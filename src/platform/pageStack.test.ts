@@ -5,6 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import type { PageUrl } from './url'
+import { settler } from '@test/settle'
 
 const log: string[] = []
 const late: { fn?: () => void } = {}
@@ -101,13 +102,7 @@ const { overlayMixin, resetOverlays } = await import('./overlays')
 const { showToast } = vi.mocked(await import('./ui'))
 const PageStack = (await import('./PageStack.vue')).default
 
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await router.settled()
-    await nextTick()
-  }
-}
+const settle = settler({ rounds: 3, waitFor: () => router.settled() })
 
 async function start() {
   log.length = 0

@@ -1,8 +1,9 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import type { PageUrl } from './url'
 import PullDown from './PullDown.vue'
+import { settler } from '@test/settle'
 
 const log: string[] = []
 
@@ -64,13 +65,7 @@ const router = {
 }
 const PageStack = (await import('./PageStack.vue')).default
 
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await router.settled()
-    await nextTick()
-  }
-}
+const settle = settler({ rounds: 3, waitFor: () => router.settled() })
 
 async function start() {
   log.length = 0

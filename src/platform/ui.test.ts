@@ -1,14 +1,9 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
 import { closeDialog } from 'vant'
 import LoadingLayer from './LoadingLayer.vue'
 import { hideLoading, hideToast, holdLoading, showLoading, showModal, showToast } from './ui'
-
-async function settle() {
-  await flushPromises()
-  await nextTick()
-}
+import { settle } from '@test/settle'
 
 // A closing popup finishes its leave transition on the next animation frames.
 async function afterTransition() {
@@ -80,7 +75,7 @@ describe('showModal', () => {
   })
 
   it('a queued modal of a page that has gone never shows; an open one closes with its page and on the back key', async () => {
-    const { withPage } = await import('../../test/withPage')
+    const { withPage } = await import('@test/withPage')
     const { closeTopOverlay } = await import('./overlays')
     const page = withPage(() => undefined)
     const first = showModal({ content: '第一个' })
@@ -145,7 +140,7 @@ describe('toast and loading indicator', () => {
   })
 
   it('the indicator of a page that goes (back arrow, back key) goes with it, and a late hide of it is harmless', async () => {
-    const { withPage } = await import('../../test/withPage')
+    const { withPage } = await import('@test/withPage')
     for (const ask of [
       () => showLoading({ title: '加载中...', mask: true }),
       () => void holdLoading({ title: '加载中', mask: true }),
@@ -168,7 +163,7 @@ describe('toast and loading indicator', () => {
   })
 
   it("a late reply of a page that went closes no other page's indicator and shows nothing", async () => {
-    const { withPage } = await import('../../test/withPage')
+    const { withPage } = await import('@test/withPage')
     const { withLoading } = await import('@/composables/useFeedback')
     const { HttpTransportError } = await import('@/utils/http')
     const form = withPage(() => undefined)

@@ -67,3 +67,9 @@ export interface ChatConversation {
   content?: string
   unread_count?: number | string
 }
+
+/** The reply of `messageCount` of group `messagegl`; a missing record or count counts 0. */
+export interface UnreadCounts {
+  system_info?: { unread_num?: number | string } | null
+  private_chat?: { unread_num?: number | string } | null
+}

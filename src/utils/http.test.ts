@@ -5,7 +5,7 @@ import { cache, getStorageSync, setStorageSync } from '@/platform/storage'
 import { api } from '@/utils/api'
 import { APIHOST, KEY_CODE } from '@/utils/config'
 import { http, HttpTransportError, isSessionEnd, SESSION_END_CODES, sessionId } from '@/utils/http'
-import { apiUrl, ok, reply, server } from '../../test/msw'
+import { apiUrl, ok, reply, server } from '@test/msw'
 
 vi.mock('@/platform/router', () => ({ reLaunch: vi.fn(() => Promise.resolve(true)) }))
 

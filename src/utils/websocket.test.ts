@@ -3,7 +3,7 @@ import { createServer, type AddressInfo, type Socket } from 'node:net'
 import { http as mswHttp, passthrough } from 'msw'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { WebSocket as WsClient, WebSocketServer, type WebSocket as ServerSocket } from 'ws'
-import { server as fakeApi } from '../../test/msw'
+import { server as fakeApi } from '@test/msw'
 import {
   getWebSocketInstance,
   HEARTBEAT_MSG,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit } from '@/platform/events'
-import { withPage } from '../../../test/withPage'
+import { withPage } from '@test/withPage'
 import { useChatPolling } from './useChatPolling'
 
 beforeEach(() => vi.useFakeTimers())

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { ok, reply } from '../../../test/msw'
+import { ok, reply } from '@test/msw'
 import { api } from '@/utils/api'
 import { showToast } from '@/platform/ui'
 import { markImgCodeUsed, resetImageCode } from '@/composables/useImageCode'
 import CaptchaPopup from './CaptchaPopup.vue'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', async () => (await import('@test/uiMock')).uiMock(['showToast']))
 
 const picture = (n: number) => `data:image/svg+xml;base64,${btoa(`<svg>${n}</svg>`)}`
 

@@ -3,10 +3,7 @@ import { writeClipboard } from '@/platform/device'
 import { showToast } from '@/platform/ui'
 import { copyPhone } from './dealContact'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) => (await import('@test/uiMock')).uiMock(['showToast'], { real }))
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
   writeClipboard: vi.fn(async () => ''),

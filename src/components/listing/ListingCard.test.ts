@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick, shallowRef } from 'vue'
 import { mount } from '@vue/test-utils'
-import { FakeObserver, useFakeIntersection } from '../../../test/intersection'
+import { FakeObserver, useFakeIntersection } from '@test/intersection'
 import { PAGE_CONTEXT } from '@/platform/page'
 import type { Listing } from '@/types/listing'
 import ListingCard from './ListingCard.vue'

@@ -1,5 +1,5 @@
 // Display rules of the money pages: amounts as the server sends them, the
-// masked card number, dates of the range filter, and the state labels.
+// masked card number and the state labels.
 import type { LooseCode } from '@/types/common'
 
 /** An amount as sent; "0.00" when absent or empty. Never recomputed. */
@@ -31,16 +31,6 @@ export function maskCard(cardId: string | null | undefined): string {
   const card = cardId ?? ''
   return card.slice(0, 4) + '********' + card.slice(-4)
 }
-
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** A date as YYYY-MM-DD. */
-export function dashDate(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
-}
-
-/** YYYY-MM-DD to YYYYMMDD. */
-export const plainDate = (dashed: string) => dashed.replace(/-/g, '')
 
 export type Tone = 'waiting' | 'progress' | 'success' | 'failure' | 'grey'
 

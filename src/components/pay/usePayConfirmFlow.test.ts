@@ -4,11 +4,14 @@ import { appLinkDriver } from '@/platform/appLink'
 import type { PayType } from '@/types/deal'
 import { api } from '@/utils/api'
 import { ROOTPAZF } from '@/utils/config'
-import { ok, reply, type ReplyBody } from '../../../test/msw'
-import { withPage } from '../../../test/withPage'
+import { ok, reply, type ReplyBody } from '@test/msw'
+import { withPage } from '@test/withPage'
 import { CONFIRM_DELAY_MS, usePayConfirmFlow } from './usePayConfirmFlow'
+import { settler } from '@test/settle'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', async () =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showLoading', 'hideLoading']),
+)
 const ui = vi.mocked(await import('@/platform/ui'))
 
 const body = { pay_price: '1500', dicker_id: 31, pay_type: 'wechat' as PayType }
@@ -19,9 +22,7 @@ function host(payLogIdIn?: 'data' | 'pay_info') {
   return { ...page, flow: page.result, onPaid }
 }
 
-async function settle() {
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0)
-}
+const settle = settler({ rounds: 5, timers: true })
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

@@ -9,19 +9,21 @@ import {
 } from '@/composables/useProfileCompletion'
 import { getStorageSync } from '@/platform/storage'
 import { api } from '@/utils/api'
-import { held, ok, reply, type ReplyBody } from '../../../test/msw'
+import { held, ok, reply, type ReplyBody } from '@test/msw'
 import { LOAD_PENDING } from '@/composables/useLoadGate'
 import ProfileCompletionPopup from './ProfileCompletionPopup.vue'
 
 vi.mock('@/platform/router', () => ({ reLaunch: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(),
-  showNativeToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/platform/ui', async () =>
+  (await import('@test/uiMock')).uiMock([
+    'showToast',
+    'showNativeToast',
+    'showLoading',
+    'hideLoading',
+    'showModal',
+  ]),
+)
 
 enableAutoUnmount(afterEach)
 

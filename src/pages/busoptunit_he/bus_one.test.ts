@@ -6,15 +6,14 @@ import { showModal, showToast } from '@/platform/ui'
 import type { PublicOrderDetail } from '@/types/deal'
 import type { UserInfo } from '@/types/user'
 import { api } from '@/utils/api'
-import { flushAll, mountPage } from '../../../test/mountPage'
+import { flushAll, mountPage } from '@test/mountPage'
 import { HttpResponse } from 'msw'
-import { ok, reply, type ReplyBody } from '../../../test/msw'
+import { ok, reply, type ReplyBody } from '@test/msw'
+import { settler } from '@test/settle'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-}))
+vi.mock('@/platform/ui', async (real) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showModal'], { real, modal: 'cancel' }),
+)
 
 const modal = vi.mocked(showModal)
 const toast = vi.mocked(showToast)
@@ -218,12 +217,7 @@ describe('applying', () => {
 describe('withdrawing and reporting', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 
-  async function settle() {
-    for (let i = 0; i < 3; i++) {
-      await vi.advanceTimersByTimeAsync(0)
-      await flushAll()
-    }
-  }
+  const settle = settler({ rounds: 3, timers: true, waitFor: flushAll })
 
   it('refuses an empty remark, sends the application’s revocation once, and reloads 2000 ms later', async () => {
     const server = serve({ order: { is_show_enlist: '0', is_show_revoke: '1', dicker_id: 31 } })

@@ -5,13 +5,11 @@ import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import type { Dicker } from '@/types/deal'
 import { api } from '@/utils/api'
-import { flushAll, mountPage } from '../../../test/mountPage'
-import { ok, reply } from '../../../test/msw'
+import { flushAll, mountPage } from '@test/mountPage'
+import { ok, reply } from '@test/msw'
+import { settler } from '@test/settle'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) => (await import('@test/uiMock')).uiMock(['showToast'], { real }))
 const toast = vi.mocked(showToast)
 
 beforeEach(() => {
@@ -24,12 +22,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await vi.advanceTimersByTimeAsync(0)
-    await flushAll()
-  }
-}
+const settle = settler({ rounds: 3, timers: true, waitFor: flushAll })
 
 const APPLICATION: Dicker = {
   id: 301,

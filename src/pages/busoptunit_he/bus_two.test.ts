@@ -5,14 +5,13 @@ import { setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
 import type { Dicker, PublisherOrderDetail } from '@/types/deal'
 import { api } from '@/utils/api'
-import { flushAll, mountPage } from '../../../test/mountPage'
-import { ok, reply } from '../../../test/msw'
+import { flushAll, mountPage } from '@test/mountPage'
+import { ok, reply } from '@test/msw'
+import { settler } from '@test/settle'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', async (real) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showModal'], { real, modal: 'confirm' }),
+)
 const toast = vi.mocked(showToast)
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
@@ -21,12 +20,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await vi.advanceTimersByTimeAsync(0)
-    await flushAll()
-  }
-}
+const settle = settler({ rounds: 3, timers: true, waitFor: flushAll })
 
 const TAKER: Dicker = {
   id: 301,

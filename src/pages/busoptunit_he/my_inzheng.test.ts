@@ -3,13 +3,11 @@ import { $off, $on } from '@/platform/events'
 import { getCurrentPages, navigateBack, navigateTo, setAppVisible } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
-import { ok, reply } from '../../../test/msw'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
+import { ok, reply } from '@test/msw'
+import { settler } from '@test/settle'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) => (await import('@test/uiMock')).uiMock(['showToast'], { real }))
 const toast = vi.mocked(showToast)
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
@@ -18,12 +16,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await vi.advanceTimersByTimeAsync(0)
-    await flushAll()
-  }
-}
+const settle = settler({ rounds: 3, timers: true, waitFor: flushAll })
 
 async function open(type = '1', hint = '<p>请如实填写报价</p>') {
   reply('get', api.base.agreementInfo, ok(hint))

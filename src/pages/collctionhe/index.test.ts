@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushAll, mountPage } from '../../../test/mountPage'
-import { ok, reply } from '../../../test/msw'
+import { flushAll, mountPage } from '@test/mountPage'
+import { ok, reply } from '@test/msw'
 import { emitRefresh } from '@/composables/useRefreshEvent'
 import { navigateTo } from '@/platform/router'
 import { api } from '@/utils/api'

@@ -1,16 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushAll, mountPage } from '../../../test/mountPage'
-import { ok, reply, type RecordedCall } from '../../../test/msw'
+import { flushAll, mountPage } from '@test/mountPage'
+import { ok, reply, type RecordedCall } from '@test/msw'
 import DateRangePicker from '@/components/common/DateRangePicker.vue'
 import { showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showLoading', 'hideLoading'], { real }),
+)
 
 afterEach(() => vi.clearAllMocks())
 

@@ -1,17 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage } from '../../../test/mountPage'
-import { ok, reply } from '../../../test/msw'
+import { mountPage } from '@test/mountPage'
+import { ok, reply } from '@test/msw'
 import { UNREADABLE_REPLY } from '@/composables/useFeedback'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { hideLoading, showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showLoading', 'hideLoading'], { real }),
+)
 vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()
   return { ...real, navigateTo: vi.fn(async () => true), navigateBack: vi.fn(async () => true) }

@@ -8,15 +8,15 @@ import { showModal, showToast } from '@/platform/ui'
 import type { ListingAttribute } from '@/types/attribute'
 import type { ListingCategory } from '@/types/listing'
 import { api } from '@/utils/api'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
-import { ok, reply, type RecordedCall, type ReplyBody } from '../../../test/msw'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
+import { ok, reply, type RecordedCall, type ReplyBody } from '@test/msw'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  previewImage: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showModal', 'previewImage'], {
+    real,
+    modal: 'confirm',
+  }),
+)
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
 
 afterEach(() => vi.clearAllMocks())

@@ -1,21 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 import { $off, $on } from '@/platform/events'
 import { navigateTo } from '@/platform/router'
 import { previewImage, showToast } from '@/platform/ui'
 import type { Listing } from '@/types/listing'
 import { api } from '@/utils/api'
-import { ok, reply, server } from '../../../test/msw'
+import { ok, reply, server } from '@test/msw'
 
 vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()
   return { ...real, navigateTo: vi.fn(async () => true) }
 })
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  previewImage: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'previewImage'], { real }),
+)
 
 afterEach(() => {
   vi.clearAllMocks()

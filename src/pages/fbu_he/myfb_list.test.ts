@@ -1,20 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 import { emitRefresh } from '@/composables/useRefreshEvent'
 import { navigateTo, reLaunch } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import type { Listing } from '@/types/listing'
 import { api } from '@/utils/api'
-import { ok, reply, type RecordedCall } from '../../../test/msw'
+import { ok, reply, type RecordedCall } from '@test/msw'
 
 vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()
   return { ...real, navigateTo: vi.fn(async () => true) }
 })
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) => (await import('@test/uiMock')).uiMock(['showToast'], { real }))
 
 afterEach(() => {
   vi.clearAllMocks()

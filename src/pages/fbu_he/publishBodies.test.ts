@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/utils/api'
-import { ok, reply } from '../../../test/msw'
+import { ok, reply } from '@test/msw'
 import {
   chooseCategory,
   chooseRegion,
@@ -12,12 +12,9 @@ import {
   wheelColumn,
   cellValue,
   type FormType,
-} from '../../../test/publishForms'
+} from '@test/publishForms'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) => (await import('@test/uiMock')).uiMock(['showToast'], { real }))
 
 afterEach(() => vi.clearAllMocks())
 

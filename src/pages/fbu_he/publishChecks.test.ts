@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
-import { flushAll, type MountedPage } from '../../../test/mountPage'
-import { ok, reply } from '../../../test/msw'
+import { flushAll, type MountedPage } from '@test/mountPage'
+import { ok, reply } from '@test/msw'
 import {
   chooseCategory,
   chooseRegion,
@@ -15,12 +15,9 @@ import {
   tap,
   type,
   type FormType,
-} from '../../../test/publishForms'
+} from '@test/publishForms'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) => (await import('@test/uiMock')).uiMock(['showToast'], { real }))
 
 afterEach(() => vi.clearAllMocks())
 

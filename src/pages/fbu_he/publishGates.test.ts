@@ -8,8 +8,8 @@ import { encodeHandover } from '@/components/publish/handover'
 // module first loaded through the real router's page loader binds the real router.
 import '@/components/publish/usePublishForm'
 import { api } from '@/utils/api'
-import { flushAll, mountPage } from '../../../test/mountPage'
-import { ok, reply } from '../../../test/msw'
+import { flushAll, mountPage } from '@test/mountPage'
+import { ok, reply } from '@test/msw'
 import {
   chooseCategory,
   FORM_ROUTES,
@@ -22,16 +22,14 @@ import {
   tap,
   type,
   type FormType,
-} from '../../../test/publishForms'
+} from '@test/publishForms'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-  previewImage: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) =>
+  (await import('@test/uiMock')).uiMock(
+    ['showToast', 'showModal', 'previewImage', 'showLoading', 'hideLoading'],
+    { real },
+  ),
+)
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
 vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()

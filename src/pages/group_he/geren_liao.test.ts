@@ -1,18 +1,16 @@
 import { ws } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 import { showToast } from '@/platform/ui'
 import type { PageUrl } from '@/platform/url'
 import { api } from '@/utils/api'
 import { WS_URL } from '@/utils/config'
 import { resetWebSocketInstance } from '@/utils/websocket'
-import { ok, reply, server, type ReplyBody } from '../../../test/msw'
+import { ok, reply, server, type ReplyBody } from '@test/msw'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', async (real) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showModal'], { real, modal: 'confirm' }),
+)
 
 afterEach(() => {
   resetWebSocketInstance()

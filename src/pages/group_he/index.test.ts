@@ -1,6 +1,6 @@
 import { ws } from 'msw'
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 import { getStorageSync } from '@/platform/storage'
 import { navigateTo, reLaunch } from '@/platform/router'
 import type { PageUrl } from '@/platform/url'
@@ -9,20 +9,15 @@ import type { CommunityMessage } from '@/types/community'
 import { api } from '@/utils/api'
 import { WS_URL } from '@/utils/config'
 import { getWebSocketInstance, resetWebSocketInstance } from '@/utils/websocket'
-import { ok, reply, server, type RecordedCall, type ReplyBody } from '../../../test/msw'
+import { ok, reply, server, type RecordedCall, type ReplyBody } from '@test/msw'
 
 vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()
   return { ...real, navigateTo: vi.fn(async () => true), reLaunch: vi.fn(real.reLaunch) }
 })
-vi.mock('@/platform/ui', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/ui')>()
-  return {
-    ...real,
-    showToast: vi.fn(),
-    showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  }
-})
+vi.mock('@/platform/ui', async (real) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showModal'], { real, modal: 'confirm' }),
+)
 
 afterEach(() => {
   resetWebSocketInstance()

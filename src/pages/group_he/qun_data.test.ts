@@ -1,14 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushAll, mountPage } from '../../../test/mountPage'
+import { flushAll, mountPage } from '@test/mountPage'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
-import { ok, reply, type ReplyBody } from '../../../test/msw'
+import { ok, reply, type ReplyBody } from '@test/msw'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) => (await import('@test/uiMock')).uiMock(['showToast'], { real }))
 afterEach(() => vi.clearAllMocks())
 
 const members = (n: number) =>

@@ -1,19 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushAll, mountPage } from '../../../test/mountPage'
+import { flushAll, mountPage } from '@test/mountPage'
 import { navigateTo } from '@/platform/router'
 import { showModal } from '@/platform/ui'
 import { api } from '@/utils/api'
-import { ok, reply, type RecordedCall } from '../../../test/msw'
+import { ok, reply, type RecordedCall } from '@test/msw'
 
 vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()
   return { ...real, navigateTo: vi.fn(async () => true) }
 })
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', async (real) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showModal'], { real, modal: 'confirm' }),
+)
 
 afterEach(() => {
   vi.useRealTimers()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flushAll, mountPage } from '../../../test/mountPage'
+import { flushAll, mountPage } from '@test/mountPage'
 
 describe('message-echo page', () => {
   it('adds the text as typed, keeps blank texts in the field, and starts empty on the next visit', async () => {

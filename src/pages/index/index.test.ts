@@ -7,8 +7,8 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import type { Listing } from '@/types/listing'
 import { api } from '@/utils/api'
-import { held, ok, reply, type RecordedCall, type ReplyBody } from '../../../test/msw'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
+import { held, ok, reply, type RecordedCall, type ReplyBody } from '@test/msw'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 
 // The pages the home tab opens stand in as stubs, so the test sees what arrives on the stack.
 vi.mock('@/pageTable', async (importOriginal) => {

@@ -3,8 +3,8 @@ import { $emit } from '@/platform/events'
 import { getCurrentPages } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { api } from '@/utils/api'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
-import { ok, reply, type RecordedCall, type ReplyBody } from '../../../test/msw'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
+import { ok, reply, type RecordedCall, type ReplyBody } from '@test/msw'
 
 vi.mock('@/pageTable', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/pageTable')>()

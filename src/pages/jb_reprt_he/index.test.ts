@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '@/utils/api'
-import { flushAll, mountPage } from '../../../test/mountPage'
-import { ok, reply, type RecordedCall } from '../../../test/msw'
+import { flushAll, mountPage } from '@test/mountPage'
+import { ok, reply, type RecordedCall } from '@test/msw'
 
 const report = (i: number) => ({
   id: i,

@@ -4,16 +4,14 @@ import { api } from '@/utils/api'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showNativeToast, showToast } from '@/platform/ui'
-import { ok, reply, type ReplyBody } from '../../../test/msw'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
+import { ok, reply, type ReplyBody } from '@test/msw'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showNativeToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showNativeToast', 'showLoading', 'hideLoading'], {
+    real,
+  }),
+)
 
 const USER = { id: 5, nickname: '', mobile: '13912345678' }
 const ROUTE = '/pages/login/cellphonelogin'

@@ -6,17 +6,15 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showNativeToast, showToast } from '@/platform/ui'
 import type { SmsConfig } from '@/types/user'
-import { ok, reply, type ReplyBody, type ReplyResolver } from '../../../test/msw'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
+import { ok, reply, type ReplyBody, type ReplyResolver } from '@test/msw'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 import { useImageCode } from '@/composables/useImageCode'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showNativeToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showNativeToast', 'showLoading', 'hideLoading'], {
+    real,
+  }),
+)
 // The home tab the login relaunches stands in as an empty page: its own requests
 // and toasts are not this page's.
 vi.mock('@/pageTable', async (importOriginal) => {

@@ -7,7 +7,7 @@ import { useSubmitOnce } from '@/composables/useFeedback'
 import { readStoredSite } from '@/composables/useSiteInfo'
 import { onLoad } from '@/platform/page'
 import type { SiteInfo, SmsConfig } from '@/types/user'
-import { readStoredSmsConfig, useSmsCode } from '@/utils/useSmsCode'
+import { readStoredSmsConfig, useSmsCode } from '@/composables/useSmsCode'
 import { filled, firstFailure, useLoginReply } from './loginReply'
 
 /** Query fields the binding page passes on with the login. */

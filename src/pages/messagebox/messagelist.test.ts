@@ -3,15 +3,15 @@ import { getCurrentPages, navigateBack } from '@/platform/router'
 import { showModal, showNativeToast, showToast } from '@/platform/ui'
 import type { SystemMessage } from '@/types/message'
 import { api } from '@/utils/api'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
-import { ok, reply, type RecordedCall } from '../../../test/msw'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
+import { ok, reply, type RecordedCall } from '@test/msw'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showNativeToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', async (real) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showNativeToast', 'showModal'], {
+    real,
+    modal: 'confirm',
+  }),
+)
 // The deal pages stand in as stubs, so the test sees what arrives on the stack.
 vi.mock('@/pageTable', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/pageTable')>()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 // First: the page stack must load before any module that reaches the router.
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 import { emitRefresh } from '@/composables/useRefreshEvent'
 import PcPicker from '@/components/pcPicker.vue'
 import { navigateTo } from '@/platform/router'
@@ -8,17 +8,15 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
 import type { SameCityPost } from '@/types/listing'
 import { api } from '@/utils/api'
-import { ok, reply, type RecordedCall, type ReplyBody } from '../../../test/msw'
+import { ok, reply, type RecordedCall, type ReplyBody } from '@test/msw'
 
 vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()
   return { ...real, navigateTo: vi.fn(async () => true) }
 })
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', async (real) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showModal'], { real, modal: 'confirm' }),
+)
 
 afterEach(() => vi.clearAllMocks())
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 import PcaPicker from '@/components/pcaPicker.vue'
 import { $off, $on } from '@/platform/events'
 import { chooseImage } from '@/platform/media'
@@ -9,14 +9,12 @@ import { showModal, showToast } from '@/platform/ui'
 import type { RegionPick } from '@/types/region'
 import { api } from '@/utils/api'
 import { contentFilter } from '@/utils/contentFilter'
-import { ok, reply } from '../../../test/msw'
+import { ok, reply } from '@test/msw'
 
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn() }))
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', async (real) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showModal'], { real, modal: 'confirm' }),
+)
 
 const SHENZHEN: RegionPick[] = [
   { name: '广东省', code: 440000 },

@@ -2,18 +2,18 @@ import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 // First: the page stack must load before any module that reaches the router,
 // or the pages it opens would see the real router instead of the mock below.
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 import ListingCard from '@/components/listing/ListingCard.vue'
-import { regionServer } from '../../../test/regions'
+import { regionServer } from '@test/regions'
 import PcPicker from '@/components/pcPicker.vue'
-import OptionSheet from '@/components/square/OptionSheet.vue'
+import OptionSheet from '@/components/common/OptionSheet.vue'
 import { afterNextPaint } from '@/platform/frame'
 import { navigateTo } from '@/platform/router'
 import type { PageUrl } from '@/platform/url'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { Listing } from '@/types/listing'
 import { api } from '@/utils/api'
-import { ok, reply, type RecordedCall, type ReplyBody } from '../../../test/msw'
+import { ok, reply, type RecordedCall, type ReplyBody } from '@test/msw'
 
 vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
-import { flushAll, mountPage } from '../../../test/mountPage'
-import { ok, reply, type ReplyBody } from '../../../test/msw'
+import { flushAll, mountPage } from '@test/mountPage'
+import { ok, reply, type ReplyBody } from '@test/msw'
 import { UNREADABLE_REPLY } from '@/composables/useFeedback'
 import { reLaunch } from '@/platform/router'
 import type { PageUrl } from '@/platform/url'
@@ -9,12 +9,12 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showNativeToast, showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showNativeToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', async (real) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showNativeToast', 'showModal'], {
+    real,
+    modal: 'confirm',
+  }),
+)
 vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()
   // The login page is only recorded.

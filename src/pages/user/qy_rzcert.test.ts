@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushAll, mountPage } from '../../../test/mountPage'
-import { held, ok, reply } from '../../../test/msw'
+import { flushAll, mountPage } from '@test/mountPage'
+import { held, ok, reply } from '@test/msw'
 import { LOAD_PENDING } from '@/composables/useLoadGate'
 import { pickedRegionText } from '@/components/cert/firmRules'
 import { navigateBack } from '@/platform/router'
@@ -8,13 +8,12 @@ import { showLoading, showToast } from '@/platform/ui'
 import type { FirmCert } from '@/types/cert'
 import { api } from '@/utils/api'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/ui', async (real) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showLoading', 'hideLoading', 'showModal'], {
+    real,
+    modal: 'confirm',
+  }),
+)
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
   navigateBack: vi.fn(async () => true),

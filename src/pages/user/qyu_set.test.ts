@@ -1,16 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 import { showToast } from '@/platform/ui'
 import type { CityLetterGroup, SubscribedCity } from '@/types/listing'
 import { api } from '@/utils/api'
-import { held, ok, reply, type RecordedCall, type ReplyBody } from '../../../test/msw'
+import { held, ok, reply, type RecordedCall, type ReplyBody } from '@test/msw'
 import { LOAD_FAILED, LOAD_PENDING } from '@/composables/useLoadGate'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) => (await import('@test/uiMock')).uiMock(['showToast'], { real }))
 
 afterEach(() => vi.clearAllMocks())
 

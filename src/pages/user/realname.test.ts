@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushAll, mountPage } from '../../../test/mountPage'
-import { held, ok, reply } from '../../../test/msw'
+import { flushAll, mountPage } from '@test/mountPage'
+import { held, ok, reply } from '@test/msw'
 import { LOAD_PENDING } from '@/composables/useLoadGate'
 import { $on, $off } from '@/platform/events'
 import { navigateBack } from '@/platform/router'
@@ -8,13 +8,11 @@ import { hideLoading, showLoading, showNativeToast, showToast } from '@/platform
 import type { PersonalCert } from '@/types/cert'
 import { api } from '@/utils/api'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showNativeToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showNativeToast', 'showLoading', 'hideLoading'], {
+    real,
+  }),
+)
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
   navigateBack: vi.fn(async () => true),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { flushAll, mountPage } from '../../../test/mountPage'
-import { ok, reply } from '../../../test/msw'
+import { flushAll, mountPage } from '@test/mountPage'
+import { ok, reply } from '@test/msw'
 import { api } from '@/utils/api'
 
 describe('the refund log', () => {

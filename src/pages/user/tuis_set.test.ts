@@ -1,22 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 import { navigateTo } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { previewImage, showToast } from '@/platform/ui'
 import type { Subscription } from '@/types/listing'
 import { api } from '@/utils/api'
-import { held, ok, reply, type ReplyBody } from '../../../test/msw'
+import { held, ok, reply, type ReplyBody } from '@test/msw'
 import { LOAD_FAILED, LOAD_PENDING } from '@/composables/useLoadGate'
 
 vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()
   return { ...real, navigateTo: vi.fn(async () => true) }
 })
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  previewImage: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'previewImage'], { real }),
+)
 
 afterEach(() => {
   vi.clearAllMocks()

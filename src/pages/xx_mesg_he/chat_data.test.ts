@@ -7,14 +7,12 @@ import { setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
 import type { OrderChatMessage } from '@/types/message'
 import { api } from '@/utils/api'
-import { flushAll, mountPage, type MountedPage } from '../../../test/mountPage'
-import { ok, reply, type RecordedCall, type ReplyBody } from '../../../test/msw'
+import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
+import { ok, reply, type RecordedCall, type ReplyBody } from '@test/msw'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-}))
+vi.mock('@/platform/ui', async (real) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showModal'], { real, modal: 'cancel' }),
+)
 vi.mock('@/pageTable', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/pageTable')>()
   const { defineComponent, h } = await import('vue')

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushAll, mountPage } from '../../../../test/mountPage'
-import { ok, reply } from '../../../../test/msw'
+import { flushAll, mountPage } from '@test/mountPage'
+import { ok, reply } from '@test/msw'
 import { UNREADABLE_REPLY } from '@/composables/useFeedback'
 import { emitRefresh } from '@/composables/useRefreshEvent'
 import LoadingLayer from '@/platform/LoadingLayer.vue'
@@ -9,16 +9,13 @@ import { navigateBack, navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import type { MerchantDetail } from '@/types/merchant'
 import { api } from '@/utils/api'
-import { SAVED } from '../../../../test/merchant'
+import { SAVED } from '@test/merchant'
 
 vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()
   return { ...real, navigateTo: vi.fn(async () => true), navigateBack: vi.fn(async () => true) }
 })
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) => (await import('@test/uiMock')).uiMock(['showToast'], { real }))
 afterEach(() => {
   vi.clearAllMocks()
   vi.useRealTimers()

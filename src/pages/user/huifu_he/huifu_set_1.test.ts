@@ -1,23 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushAll, mountPage } from '../../../../test/mountPage'
+import { flushAll, mountPage } from '@test/mountPage'
 import { clearWizard, merchantWizard } from '@/components/merchant/merchantWizard'
-import OptionSheet from '@/components/square/OptionSheet.vue'
+import OptionSheet from '@/components/common/OptionSheet.vue'
 import MerchantDateRow from '@/components/merchant/MerchantDateRow.vue'
 import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
-import { held, ok, reply } from '../../../../test/msw'
+import { held, ok, reply } from '@test/msw'
 import { LOAD_FAILED, LOAD_PENDING } from '@/composables/useLoadGate'
-import { SAVED, serveDetail, serveRegions } from '../../../../test/merchant'
+import { SAVED, serveDetail, serveRegions } from '@test/merchant'
 
 vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()
   return { ...real, navigateTo: vi.fn(async () => true) }
 })
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) => (await import('@test/uiMock')).uiMock(['showToast'], { real }))
 afterEach(() => {
   vi.clearAllMocks()
   clearWizard()

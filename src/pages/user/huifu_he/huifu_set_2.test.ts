@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushAll, mountPage } from '../../../../test/mountPage'
+import { flushAll, mountPage } from '@test/mountPage'
 import {
   chooseBank,
   chooseBranch,
@@ -8,19 +8,16 @@ import {
   merchantWizard,
 } from '@/components/merchant/merchantWizard'
 import { emptyBasic } from '@/components/merchant/merchantForm'
-import OptionSheet from '@/components/square/OptionSheet.vue'
+import OptionSheet from '@/components/common/OptionSheet.vue'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
-import { SAVED, serveDetail, serveRegions } from '../../../../test/merchant'
+import { SAVED, serveDetail, serveRegions } from '@test/merchant'
 
 vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()
   return { ...real, navigateTo: vi.fn(async () => true), navigateBack: vi.fn(async () => true) }
 })
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) => (await import('@test/uiMock')).uiMock(['showToast'], { real }))
 afterEach(() => {
   vi.clearAllMocks()
   clearWizard()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushAll, mountPage } from '../../../../test/mountPage'
-import { ok, reply } from '../../../../test/msw'
+import { flushAll, mountPage } from '@test/mountPage'
+import { ok, reply } from '@test/msw'
 import { emptyBasic, emptyCard } from '@/components/merchant/merchantForm'
 import { clearWizard, merchantWizard } from '@/components/merchant/merchantWizard'
 import { $off, $on } from '@/platform/events'
@@ -8,7 +8,7 @@ import { chooseImage } from '@/platform/media'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
-import { SAVED, serveDetail } from '../../../../test/merchant'
+import { SAVED, serveDetail } from '@test/merchant'
 import { UNREADABLE_REPLY } from '@/composables/useFeedback'
 import type { MerchantDetail } from '@/types/merchant'
 
@@ -20,12 +20,9 @@ vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()
   return { ...real, navigateBack: vi.fn(async () => true) }
 })
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showLoading', 'hideLoading'], { real }),
+)
 afterEach(() => {
   vi.clearAllMocks()
   vi.useRealTimers()

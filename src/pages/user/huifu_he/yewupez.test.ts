@@ -1,24 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushAll, mountPage } from '../../../../test/mountPage'
-import { held, ok, reply } from '../../../../test/msw'
+import { flushAll, mountPage } from '@test/mountPage'
+import { held, ok, reply } from '@test/msw'
 import { LOAD_PENDING } from '@/composables/useLoadGate'
-import OptionSheet from '@/components/square/OptionSheet.vue'
+import OptionSheet from '@/components/common/OptionSheet.vue'
 import { $off, $on } from '@/platform/events'
 import { navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
-import { SAVED, serveDetail } from '../../../../test/merchant'
+import { SAVED, serveDetail } from '@test/merchant'
 
 vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()
   return { ...real, navigateBack: vi.fn(async () => true) }
 })
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showLoading', 'hideLoading'], { real }),
+)
 afterEach(() => {
   vi.clearAllMocks()
   vi.useRealTimers()

@@ -1,8 +1,8 @@
 import { HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { api } from '@/utils/api'
-import { reply } from '../../../../test/msw'
-import { flushAll, mountPage } from '../../../../test/mountPage'
+import { reply } from '@test/msw'
+import { flushAll, mountPage } from '@test/mountPage'
 
 const PACT = '<h3>信息发布协议</h3><p>发布内容须真实合法。<IMG src="https://img.example/a.png"></p>'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { flushAll, mountPage } from '../../../../test/mountPage'
-import { ok, reply } from '../../../../test/msw'
+import { flushAll, mountPage } from '@test/mountPage'
+import { ok, reply } from '@test/msw'
 import { api } from '@/utils/api'
 
 const notice = (id: number) => ({ id, title: `公告${id}`, category_name: '平台公告', add_time: '2026-12-01' })

@@ -1,17 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { flushPromises } from '@vue/test-utils'
-import { ok, reply } from '../../../test/msw'
+import { ok, reply } from '@test/msw'
 import RegionSheet from '@/components/region/RegionSheet.vue'
 import { showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
 import MerchantRegionPicker from './MerchantRegionPicker.vue'
 import { TREE_PENDING } from './useMerchantRegionPicker'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/ui', async (real) => (await import('@test/uiMock')).uiMock(['showToast'], { real }))
 afterEach(() => vi.clearAllMocks())
 
 const TREE = [

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
 import { HttpResponse } from 'msw'
-import { ok, reply } from '../../test/msw'
+import { ok, reply } from '@test/msw'
 import { request } from '@/api/client'
 import { api } from '@/utils/api'
 import { getStorageSync } from '@/platform/storage'
@@ -9,7 +9,7 @@ import { showNativeToast, showToast } from '@/platform/ui'
 import type { SmsConfig } from '@/types/user'
 import { useSmsCode, type UseSmsCodeOptions } from './useSmsCode'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showNativeToast: vi.fn() }))
+vi.mock('@/platform/ui', async () => (await import('@test/uiMock')).uiMock(['showToast', 'showNativeToast']))
 
 const site = { app_audit: '1', items_logo: 'logo.png' }
 
