@@ -84,3 +84,43 @@ describe('later', () => {
     expect(ran).toHaveBeenCalledOnce()
   })
 })
+
+describe('every', () => {
+  it('repeats on its beat until called off, from outside or from its own run, and ends with the page', () => {
+    const page = withPage(usePageTimers)
+    const runs: string[] = []
+    const off = page.result.every(1000, () => runs.push('outside'))
+    let own = 0
+    const selfOff: () => void = page.result.every(1000, () => {
+      runs.push('own')
+      if (++own === 2) selfOff()
+    })
+    const withPageRuns = vi.fn()
+    page.result.every(1000, withPageRuns)
+    vi.advanceTimersByTime(999)
+    expect(runs).toEqual([])
+    vi.advanceTimersByTime(1001)
+    expect(runs).toEqual(['outside', 'own', 'outside', 'own'])
+    off()
+    vi.advanceTimersByTime(3000)
+    expect(runs).toHaveLength(4)
+    expect(withPageRuns).toHaveBeenCalledTimes(5)
+    page.unload()
+    vi.advanceTimersByTime(3000)
+    expect(withPageRuns).toHaveBeenCalledTimes(5)
+  })
+})
+
+describe('pause', () => {
+  it('resolves at its time even once the page has gone or its timers were cleared', async () => {
+    const page = withPage(usePageTimers)
+    const done = vi.fn()
+    void page.result.pause(100).then(done)
+    page.result.clear()
+    page.unload()
+    await vi.advanceTimersByTimeAsync(99)
+    expect(done).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(done).toHaveBeenCalledOnce()
+  })
+})

@@ -8,7 +8,9 @@
 //   the page's next show when it is covered or the app is in the background,
 //   and never once it has gone: going back from a page that is not on top
 //   would remove some other page.
-// A plain `later` is a refresh alone: it ends with the page.
+// A plain `later` is a refresh alone: it ends with the page, as does `every`.
+// A `pause` is a wait inside work already under way (a save the user sent): it
+// ends at its time whatever became of the page.
 import { tryOnScopeDispose } from './tryOnScopeDispose'
 import { onShow, onUnload, usePageContext } from '@/platform/page'
 
@@ -26,19 +28,25 @@ export interface FollowUp {
 export interface UsePageTimersReturn {
   /** Runs `fn` once after `ms`, unless the page has gone; returns the function that calls it off. */
   later(ms: number, fn: () => void): () => void
+  /** Runs `fn` every `ms` until called off (also from `fn` itself) or the page has gone (a poll, a countdown). */
+  every(ms: number, fn: () => void): () => void
   /** Runs a success's follow-up after `ms` (see above); at once for 0. */
   followUp(ms: number, parts: FollowUp): void
-  /** Calls off every waiting timer and held navigation. */
+  /** Resolves after `ms`, whether the page is open, hidden or gone; `clear` leaves it. */
+  pause(ms: number): Promise<void>
+  /** Calls off every waiting timer, repeat and held navigation. */
   clear(): void
 }
 
 type Timer = ReturnType<typeof setTimeout>
+type Interval = ReturnType<typeof setInterval>
 
 export function usePageTimers(): UsePageTimersReturn {
   const page = usePageContext()
   const onTop = () => !page || page.active.value
   const inPage = (fn: () => void) => (page ? page.within(fn) : fn())
   const timers = new Set<Timer>()
+  const intervals = new Set<Interval>()
   // A page leaves once: one navigation waits for the next show.
   let held: FollowUp | null = null
   let gone = false
@@ -60,6 +68,21 @@ export function usePageTimers(): UsePageTimersReturn {
     return wait(ms, () => {
       if (!gone) fn()
     })
+  }
+
+  function every(ms: number, fn: () => void): () => void {
+    if (gone) return () => undefined
+    const interval = setInterval(fn, ms)
+    intervals.add(interval)
+    return () => {
+      clearInterval(interval)
+      intervals.delete(interval)
+    }
+  }
+
+  function stopIntervals(): void {
+    intervals.forEach(clearInterval)
+    intervals.clear()
   }
 
   function navigateNow(parts: FollowUp): void {
@@ -95,15 +118,22 @@ export function usePageTimers(): UsePageTimersReturn {
     wait(ms, () => due(parts))
   }
 
+  function pause(ms: number): Promise<void> {
+    // Not one of the page's timers: what awaits it must go on, or it would hang.
+    return new Promise((resolve) => setTimeout(resolve, ms))
+  }
+
   function clear(): void {
     timers.forEach(clearTimeout)
     timers.clear()
+    stopIntervals()
     held = null
   }
 
   function end(): void {
     gone = true
     held = null
+    stopIntervals()
   }
 
   if (page) {
@@ -115,5 +145,5 @@ export function usePageTimers(): UsePageTimersReturn {
     onUnload(end)
   }
   tryOnScopeDispose(end)
-  return { later, followUp, clear }
+  return { later, every, followUp, pause, clear }
 }

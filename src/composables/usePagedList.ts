@@ -7,6 +7,7 @@ import { sameCode } from '@/utils/codes'
 import type { ListData, LooseCode, PageQuery, ReplyEnvelope } from '@/types/common'
 import { toastNetworkFailure } from './useFeedback'
 import { tryOnScopeDispose } from './tryOnScopeDispose'
+import { usePageTimers } from './usePageTimers'
 import { PULL_DOWN_STOP_MS } from './usePullDownEnd'
 
 /** 'error': the last page asked got no list; the footer offers a retry. */
@@ -83,14 +84,15 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
   let latest = 0
   let disposed = false
   let answered = false
-  let pullTimer: ReturnType<typeof setTimeout> | undefined
+  const { later } = usePageTimers()
+  let callOffPullStop: (() => void) | undefined
 
   function endPullDownSoon() {
-    if (pullTimer !== undefined) clearTimeout(pullTimer)
-    pullTimer = setTimeout(() => {
-      pullTimer = undefined
+    callOffPullStop?.()
+    callOffPullStop = later(PULL_DOWN_STOP_MS, () => {
+      callOffPullStop = undefined
       stopPullDownRefresh()
-    }, PULL_DOWN_STOP_MS)
+    })
   }
 
   async function request(pageNo: number): Promise<void> {
@@ -144,10 +146,7 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
     onReachBottom(loadMore)
   }
 
-  tryOnScopeDispose(() => {
-    disposed = true
-    if (pullTimer !== undefined) clearTimeout(pullTimer)
-  })
+  tryOnScopeDispose(() => (disposed = true))
 
   const footer: PagedListFooterState = reactive({ status, empty, retry })
 

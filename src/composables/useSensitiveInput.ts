@@ -1,7 +1,7 @@
 // A watched text field is checked against the banned
 // words 300 ms after the last change; a submit is refused while it holds one.
 import { ref, watch, type Ref, type WatchSource } from 'vue'
-import { tryOnScopeDispose } from './tryOnScopeDispose'
+import { usePageTimers } from './usePageTimers'
 import { showToast } from '@/platform/ui'
 import { contentFilter } from '@/utils/contentFilter'
 
@@ -20,12 +20,13 @@ export interface UseSensitiveInputReturn {
 
 export function useSensitiveInput(source: WatchSource<string | null | undefined>): UseSensitiveInputReturn {
   const hasSensitive = ref(false)
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const { later } = usePageTimers()
+  let callOff: (() => void) | undefined
   const read = () => (typeof source === 'function' ? source() : source.value)
 
   function cancel() {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
+    callOff?.()
+    callOff = undefined
   }
 
   function run() {
@@ -35,7 +36,7 @@ export function useSensitiveInput(source: WatchSource<string | null | undefined>
 
   watch(source, () => {
     cancel()
-    timer = setTimeout(run, CHECK_DELAY)
+    callOff = later(CHECK_DELAY, run)
   })
 
   function check(): boolean {
@@ -45,6 +46,5 @@ export function useSensitiveInput(source: WatchSource<string | null | undefined>
     return false
   }
 
-  tryOnScopeDispose(cancel)
   return { hasSensitive, check }
 }

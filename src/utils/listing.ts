@@ -137,21 +137,26 @@ function nameOf(info: RegionName | null | undefined): string {
   return typeof info?.name === 'string' ? info.name.trim() : ''
 }
 
-/** A picked level that narrows the region: it has a name, and the name is not "不限". */
-export function isNarrowingPick(pick: RegionPick | null | undefined): pick is Checked<RegionPick> {
-  return !!pick?.name && pick.name !== ANY_REGION
+/** A region name that narrows the region: not empty, and not "不限". */
+export function isNarrowingName(name: string | null | undefined): boolean {
+  return !!name && name !== ANY_REGION
 }
 
-/** A named level that narrows the region: present and not "不限". */
+/** A picked level that narrows the region: it has a name, and the name is not "不限". */
+export function isNarrowingPick(pick: RegionPick | null | undefined): pick is Checked<RegionPick> {
+  return isNarrowingName(pick?.name)
+}
+
+/** A named level's name when it narrows the region, else ''. */
 function narrowing(info: RegionName | null | undefined): string {
   const name = nameOf(info)
-  return name && name !== ANY_REGION ? name : ''
+  return isNarrowingName(name) ? name : ''
 }
 
 /** Detail pages: "全国", "广东省", "广东省-深圳市" or "广东省-深圳市-南山区". */
 export function detailRegionText(order: RegionFields): string {
-  const province = nameOf(order.provinceInfo)
-  if (!province || province === ANY_REGION) return WHOLE_COUNTRY
+  const province = narrowing(order.provinceInfo)
+  if (!province) return WHOLE_COUNTRY
   return [province, narrowing(order.cityInfo), narrowing(order.areaInfo)].filter(Boolean).join('-')
 }
 

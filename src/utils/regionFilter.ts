@@ -5,7 +5,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { LooseCode } from '@/types/common'
 import type { RegionFilter } from '@/types/listing'
 import type { RegionPick } from '@/types/region'
-import { ANY_REGION, WHOLE_COUNTRY } from './listing'
+import { isNarrowingName, WHOLE_COUNTRY } from './listing'
 
 export const REGION_FILTER_KEY = 'addresInfo'
 
@@ -53,7 +53,7 @@ export function regionFilterFromPicks(picks: readonly RegionPick[]): RegionFilte
   if (!provinceName || provinceName === WHOLE_COUNTRY || provinceId === '') return { ...WHOLE_COUNTRY_FILTER }
   const cityName = city?.name?.trim() ?? ''
   const cityId = idOf(city?.code)
-  if (!cityName || cityName === ANY_REGION || cityId === '') {
+  if (!isNarrowingName(cityName) || cityId === '') {
     return { city_name: provinceName, province_id: provinceId, city_id: '' }
   }
   return { city_name: cityName, province_id: provinceId, city_id: cityId }

@@ -4,6 +4,7 @@
 // It owns the stored SMS settings (`smsConfig`).
 import { ref, type Ref } from 'vue'
 import { tryOnScopeDispose } from '@/composables/tryOnScopeDispose'
+import { usePageTimers } from '@/composables/usePageTimers'
 import { getSmsConfig as fetchSmsConfig, msgCode, type SmsCodeRequest } from '@/api/account'
 import { isHttpTransportError, isOk, type Reply } from '@/api/client'
 import { siteInfo as fetchSiteInfo } from '@/api/site'
@@ -94,7 +95,9 @@ export function useSmsCode(options: UseSmsCodeOptions): UseSmsCodeReturn {
   const smsConfig = options.smsConfig ?? ref<SmsConfig | ''>('')
   const captchaShow = ref(false)
 
-  let clearTimer: ReturnType<typeof setInterval> | undefined
+  const { every } = usePageTimers()
+  // Set while the countdown runs; calls it off.
+  let clearTimer: (() => void) | undefined
   // The number read at the get-code tap, sent once the image code is typed.
   let pendingMobile = ''
   let sending = false
@@ -134,13 +137,13 @@ export function useSmsCode(options: UseSmsCodeOptions): UseSmsCodeReturn {
   const siteInfoBtn = options.siteInfoBtn ?? defaultSiteInfoBtn
 
   function stopTimer() {
-    if (clearTimer !== undefined) clearInterval(clearTimer)
+    clearTimer?.()
     clearTimer = undefined
   }
 
   function loopTime(): void {
     stopTimer()
-    clearTimer = setInterval(() => {
+    clearTimer = every(1000, () => {
       if (timeOut.value === 0) {
         verifyTips.value = '重新获取'
         timeOut.value = timeOutBz.value
@@ -149,7 +152,7 @@ export function useSmsCode(options: UseSmsCodeOptions): UseSmsCodeReturn {
         timeOut.value -= 1
         verifyTips.value = `请查收${timeOut.value}S`
       }
-    }, 1000)
+    })
   }
 
   async function mobileMsgCode(req: SmsCodeRequest): Promise<void> {

@@ -2,6 +2,7 @@
 // starts on show, stops on hide, on unload and when the app goes to the
 // background (`appHide`), and a poll never starts while the previous one is out.
 import { tryOnScopeDispose } from '@/composables/tryOnScopeDispose'
+import { usePageTimers } from '@/composables/usePageTimers'
 import { $off, $on } from '@/platform/events'
 import { onHide, onShow, onUnload, usePageContext } from '@/platform/page'
 
@@ -23,7 +24,9 @@ export function useChatPolling({
   poll,
   interval = POLL_INTERVAL_MS,
 }: UseChatPollingOptions): UseChatPollingReturn {
-  let timer: ReturnType<typeof setInterval> | undefined
+  const { every } = usePageTimers()
+  // Set while the poll runs; calls it off.
+  let callOff: (() => void) | undefined
   let inFlight = false
   let ended = false
 
@@ -41,13 +44,13 @@ export function useChatPolling({
   }
 
   function stopPolling() {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
+    callOff?.()
+    callOff = undefined
   }
 
   function startPolling() {
     stopPolling()
-    if (!ended) timer = setInterval(() => void tick(), interval)
+    if (!ended) callOff = every(interval, () => void tick())
   }
 
   // Only this page's own listener goes: other pages may listen to appHide too.
@@ -67,5 +70,5 @@ export function useChatPolling({
   }
   tryOnScopeDispose(end)
 
-  return { startPolling, stopPolling, isPolling: () => timer !== undefined }
+  return { startPolling, stopPolling, isPolling: () => callOff !== undefined }
 }

@@ -3,6 +3,7 @@
 // top) followed by the live pushes; for a group, those the shown group takes.
 import { nextTick, reactive, ref, shallowRef, type Ref } from 'vue'
 import { tryOnScopeDispose } from '@/composables/tryOnScopeDispose'
+import { usePageTimers } from '@/composables/usePageTimers'
 import { history as fetchHistory } from '@/api/community'
 import { isOk } from '@/api/client'
 import { toastNetworkFailure } from '@/composables/useFeedback'
@@ -84,30 +85,29 @@ export function useGroupHistory({
   // messages at once.
   const delayed: { item: LiveItem; due: number }[] = []
   let ready: LiveItem[] = []
-  let dueTimer: ReturnType<typeof setTimeout> | undefined
+  const { later } = usePageTimers()
+  // Set while the wait for the next delayed push runs.
+  let callOffDue: (() => void) | undefined
   let frame: number | undefined
 
   function endPending(): void {
-    if (dueTimer !== undefined) clearTimeout(dueTimer)
+    callOffDue?.()
     if (frame !== undefined) cancelFrame(frame)
-    dueTimer = undefined
+    callOffDue = undefined
     frame = undefined
     delayed.length = 0
     ready = []
   }
 
   function planDue(): void {
-    if (dueTimer !== undefined || !delayed.length) return
-    dueTimer = setTimeout(
-      () => {
-        dueTimer = undefined
-        const now = Date.now()
-        while (delayed.length && delayed[0].due <= now) ready.push(delayed.shift()!.item)
-        planFrame()
-        planDue()
-      },
-      Math.max(0, delayed[0].due - Date.now()),
-    )
+    if (callOffDue !== undefined || !delayed.length) return
+    callOffDue = later(Math.max(0, delayed[0].due - Date.now()), () => {
+      callOffDue = undefined
+      const now = Date.now()
+      while (delayed.length && delayed[0].due <= now) ready.push(delayed.shift()!.item)
+      planFrame()
+      planDue()
+    })
   }
 
   function planFrame(): void {

@@ -6,6 +6,7 @@ import {
   CARD_TYPES,
   dashedOf,
   ENT_TYPES,
+  hasEndDate,
   isEnterprise,
   optionLabel,
   PICTURE_SLOTS,
@@ -52,7 +53,7 @@ export function basicRows(d: MerchantDetail, names: CertNames): DetailRow[] {
     },
     { label: '法人证件有效期开始日期：', value: dashedOf(d.legal_cert_begin_date) },
   ]
-  if (String(d.legal_cert_validity_type ?? '') === '0')
+  if (hasEndDate(d.legal_cert_validity_type))
     rows.push({ label: '法人证件有效期截止日期：', value: dashedOf(d.legal_cert_end_date) })
   rows.push(
     { label: '法人手机号：', value: given(d.legal_mobile_no) },
@@ -99,7 +100,7 @@ export function cardRows(d: MerchantDetail, names: CertNames): DetailRow[] {
     { label: '证件有效期类型：', value: optionLabel(VALIDITY_TYPES, c.cert_validity_type), always: true },
     { label: '证件有效期开始日期：', value: dashedOf(c.cert_begin_date) },
   ]
-  if (String(c.cert_validity_type ?? '') === '0')
+  if (hasEndDate(c.cert_validity_type))
     rows.push({ label: '证件有效期截止日期：', value: dashedOf(c.cert_end_date) })
   return shown(rows)
 }

@@ -30,10 +30,21 @@ export const BUSI_TYPES: readonly Option[] = [
   { label: '虚拟', value: '2' },
 ]
 
+const FIXED_TERM = '0'
+const LONG_TERM = '1'
+
 export const VALIDITY_TYPES: readonly Option[] = [
-  { label: '非长期有效', value: '0' },
-  { label: '长期有效', value: '1' },
+  { label: '非长期有效', value: FIXED_TERM },
+  { label: '长期有效', value: LONG_TERM },
 ]
+
+/** A certificate valid for good ("长期有效"): it has no end date. */
+export const isLongTerm = (validityType: LooseCode | null | undefined) =>
+  String(validityType ?? '') === LONG_TERM
+
+/** A certificate valid until an end date ("非长期有效"): the forms ask for that date and the detail shows it. */
+export const hasEndDate = (validityType: LooseCode | null | undefined) =>
+  String(validityType ?? '') === FIXED_TERM
 
 export const CARD_TYPES: readonly Option[] = [
   { label: '对公', value: '0' },
