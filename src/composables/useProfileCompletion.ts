@@ -1,10 +1,10 @@
 // ProfileCompletionPopup, the host's side: a logged-in user whose nickname is
 // missing or starts with a digit, or who has no avatar, is asked to set them.
-// The host keeps this state and renders <ProfileCompletionPopup> with it.
+// The host keeps this state and hands it to the popup whole.
 //
-//   const { popupType_1, avatar_url, nickname, showAuthDialog, userInfoBtn,
-//           upimgBtn, subqdBtn, gbiupBtn, gabisqBtn } = useProfileCompletion()
-//   onLoad(() => userInfoBtn())
+//   const profile = useProfileCompletion()
+//   onLoad(() => profile.userInfoBtn())
+//   <ProfileCompletionPopup :profile="profile" />
 import { ref, type Ref } from 'vue'
 import { tryOnScopeDispose } from './tryOnScopeDispose'
 import { usePageTimers } from './usePageTimers'

@@ -1,9 +1,10 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, ref, type Component } from 'vue'
+import { defineComponent, h, nextTick, ref, type Component, type Ref } from 'vue'
 import MePosterPopup from '@/components/me/MePosterPopup.vue'
 import QrOverlay from '@/components/merchant/QrOverlay.vue'
 import ProfileCompletionPopup from '@/components/profile/ProfileCompletionPopup.vue'
+import { useProfileCompletion } from '@/composables/useProfileCompletion'
 import { closeTopOverlay, hasOpenOverlay, overlayMixin, resetOverlays } from './overlays'
 
 enableAutoUnmount(afterEach)
@@ -25,17 +26,28 @@ function host(overlay: Component, props: Record<string, unknown>) {
   return shown
 }
 
+/** The profile-completion popup, shown by its composable's flag, which its close turns off. */
+function profileHost(): Ref<boolean> {
+  let shown!: Ref<boolean>
+  const Host = defineComponent({
+    setup() {
+      const profile = useProfileCompletion()
+      profile.popupType_1.value = true
+      shown = profile.popupType_1
+      return () => h(ProfileCompletionPopup, { profile })
+    },
+  })
+  mount(Host, { attachTo: document.body, global: { mixins: [overlayMixin] } })
+  return shown
+}
+
 describe('the back key and our own overlays', () => {
-  it.each<[string, Component, Record<string, unknown>]>([
-    [
-      'the profile-completion popup',
-      ProfileCompletionPopup,
-      { avatarUrl: '', nickname: '', showAuthDialog: false },
-    ],
-    ['a real-name QR popup', QrOverlay, { src: 'https://img.example/qr.png' }],
-    ["the me tab's poster", MePosterPopup, { src: 'data:image/png;base64,AA==' }],
-  ])('closes %s before any page goes back', async (_, overlay, props) => {
-    const shown = host(overlay, props)
+  it.each<[string, () => Ref<boolean>]>([
+    ['the profile-completion popup', profileHost],
+    ['a real-name QR popup', () => host(QrOverlay, { src: 'https://img.example/qr.png' })],
+    ["the me tab's poster", () => host(MePosterPopup, { src: 'data:image/png;base64,AA==' })],
+  ])('closes %s before any page goes back', async (_, open) => {
+    const shown = open()
     await nextTick()
     expect(hasOpenOverlay()).toBe(true)
     expect(closeTopOverlay()).toBe(true)

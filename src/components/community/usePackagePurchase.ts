@@ -3,14 +3,13 @@
 import { ref, shallowRef } from 'vue'
 import { isOk, type Reply } from '@/api/client'
 import { chatkageList, chatkageOrder, viekageList, viPackageOrd } from '@/api/community'
-import { usePayConfirmFlow } from '@/components/pay/usePayConfirmFlow'
 import { withLoading } from '@/composables/useFeedback'
 import { useUserInfo } from '@/composables/useUserInfo'
 import { onLoad } from '@/platform/page'
-import { showToast } from '@/platform/ui'
 import type { LooseCode } from '@/types/common'
 import type { ChatPackage } from '@/types/community'
 import type { PayStartReply, PayType } from '@/types/deal'
+import { usePackagePay } from './usePackagePay'
 
 export type PackageKind = 'send' | 'view'
 
@@ -39,16 +38,7 @@ export function usePackagePurchase({ kind, onPaid }: UsePackagePurchaseOptions) 
   const payRequest = { pay_type: 'wechat' as PayType }
   const { userInfoBtn } = useUserInfo()
 
-  const pay = usePayConfirmFlow({
-    loadingText: '支付中...',
-    payLogIdIn: 'pay_info',
-    reportMissing: true,
-    onPaid: () => {
-      showToast({ title: '支付成功', icon: 'success' })
-      pay.reset()
-      onPaid?.()
-    },
-  })
+  const pay = usePackagePay(onPaid)
 
   function xtaocBtn(pkg: ChatPackage): void {
     chosenId.value = pkg.id

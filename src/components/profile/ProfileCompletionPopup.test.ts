@@ -36,18 +36,7 @@ function host(options: UseProfileCompletionOptions = {}) {
   const Host = defineComponent({
     setup() {
       state = useProfileCompletion(options)
-      return () =>
-        h(ProfileCompletionPopup, {
-          show: state.popupType_1.value,
-          avatarUrl: state.avatar_url.value,
-          nickname: state.nickname.value,
-          showAuthDialog: state.showAuthDialog.value,
-          'onUpdate:nickname': (v: string) => (state.nickname.value = v),
-          onClose: state.gbiupBtn,
-          onAvatar: state.upimgBtn,
-          onConfirm: state.subqdBtn,
-          onGabisqBtn: state.gabisqBtn,
-        })
+      return () => h(ProfileCompletionPopup, { profile: state })
     },
   })
   const wrapper = mount(Host)

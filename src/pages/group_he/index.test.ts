@@ -1,6 +1,7 @@
 import { ws } from 'msw'
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
+import { emitRefresh } from '@/composables/useRefreshEvent'
 import { getStorageSync } from '@/platform/storage'
 import { navigateTo, reLaunch } from '@/platform/router'
 import type { PageUrl } from '@/platform/url'
@@ -314,6 +315,18 @@ describe('group chat: live pushes', () => {
     expect(calls.option[1].body).toMatchObject({ client_id: 'c2', group_id: 3 })
     await wait(200)
     expect(calls.bind).toHaveLength(2)
+  })
+
+  it('a group list again before the bind (the login refresh) binds once, 800 ms after the last list', async () => {
+    const { calls } = await open()
+    await wait(400)
+    emitRefresh('qundelu_jt')
+    await until(() => calls.groups.length === 2)
+    await wait(600)
+    expect(calls.bind).toHaveLength(0)
+    await until(() => calls.bind.length === 1)
+    await wait(1000)
+    expect(calls.bind).toHaveLength(1)
   })
 
   it('a reconnect while no chat page is open leaves the new id for the next visit', async () => {

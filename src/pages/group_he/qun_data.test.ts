@@ -77,9 +77,9 @@ describe('member page', () => {
     ])
     // The profile popup never opens by itself, and keeps a digit-first name in the field.
     const popup = page.wrapper.findComponent({ name: 'ProfileCompletionPopup' })
-    expect(popup.props('show')).toBe(false)
+    expect(popup.find('.profile-popup').exists()).toBe(false)
     await page.top().findAll('.members__row')[4].trigger('click')
-    expect(popup.props('nickname')).toBe('1号')
+    expect(popup.find<HTMLInputElement>('.profile-popup__input').element.value).toBe('1号')
   })
 
   it('hides the public-account and contact rows without a stored site record, and keeps "群成员" for a count of 0', async () => {
