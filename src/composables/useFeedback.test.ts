@@ -38,6 +38,11 @@ describe('the fallback texts', () => {
     expect(successText(msg)).toBe(success)
     expect(failureText(msg)).toBe(failure)
   })
+
+  it("a page's own success fallback stands in only for an empty msg", () => {
+    expect(successText(' ', '删除成功')).toBe('删除成功')
+    expect(successText('已删除', '删除成功')).toBe('已删除')
+  })
 })
 
 describe('toastReply', () => {
@@ -132,7 +137,7 @@ describe('backAfter', () => {
 
 describe('withLoading', () => {
   it('hides the indicator after a reply and gives the result', async () => {
-    expect(await withLoading('提交中...', false, async () => 'done')).toBe('done')
+    expect(await withLoading(async () => 'done', { title: '提交中...' })).toBe('done')
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '提交中...', mask: false })
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
     expect(ui.showToast).not.toHaveBeenCalled()
@@ -140,10 +145,42 @@ describe('withLoading', () => {
 
   it('on no answer hides the indicator and tells the network failure once', async () => {
     const failing = () => Promise.reject(new HttpTransportError('network', { method: 'POST', path: 'x' }))
-    expect(await withLoading('loading', true, failing)).toBeUndefined()
+    expect(await withLoading(failing, { title: 'loading', mask: true })).toBeUndefined()
     expect(ui.hideLoading).toHaveBeenCalled()
     expect(ui.showToast).toHaveBeenCalledTimes(1)
     expect(ui.showToast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试' })
+  })
+
+  it("gives a rejection to the page's own handler, which may pass it on, and hides the indicator", async () => {
+    const broken = () => Promise.reject(new Error('bad row'))
+    const seen = vi.fn()
+    expect(await withLoading(broken, { title: 'loading', onError: seen })).toBeUndefined()
+    expect(seen).toHaveBeenCalledWith(new Error('bad row'))
+    const rethrow = (err: unknown) => {
+      throw err
+    }
+    await expect(withLoading(broken, { title: 'loading', onError: rethrow })).rejects.toThrow('bad row')
+    expect(ui.hideLoading).toHaveBeenCalledTimes(2)
+    expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it('a superseded call leaves the indicator to the newer one and tells no failure', async () => {
+    let latest = 0
+    const search = (answer: () => Promise<string>) => {
+      const ticket = ++latest
+      return withLoading(answer, { title: '加载中', latest: () => ticket === latest })
+    }
+    let failOld!: (err: unknown) => void
+    const old = search(() => new Promise((_, reject) => (failOld = reject)))
+    let answerNew!: (v: string) => void
+    const newer = search(() => new Promise((resolve) => (answerNew = resolve)))
+    failOld(new HttpTransportError('network', { method: 'GET', path: 'x' }))
+    expect(await old).toBeUndefined()
+    expect(ui.hideLoading).not.toHaveBeenCalled()
+    expect(ui.showToast).not.toHaveBeenCalled()
+    answerNew('rows')
+    expect(await newer).toBe('rows')
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -44,10 +44,10 @@ export function failureText(msg: unknown): string {
 /** Said under a success tick when the server accepted without saying more. */
 export const SUCCESS_FALLBACK = '操作成功'
 
-/** The message of an accepted request: its `msg`, or the plain success fallback when that is empty. */
-export function successText(msg: unknown): string {
+/** The message of an accepted request: its `msg`, or the page's fallback (the plain one) when that is empty. */
+export function successText(msg: unknown, fallback: string = SUCCESS_FALLBACK): string {
   const text = msg == null ? '' : String(msg).trim()
-  return text || SUCCESS_FALLBACK
+  return text || fallback
 }
 
 /**
@@ -79,26 +79,36 @@ export function toastReply(reply: Pick<ReplyEnvelope, 'code' | 'msg'>, duration?
   showToast({ title: replyFailureText(reply), duration })
 }
 
+export interface WithLoadingOptions {
+  /** The indicator's text. */
+  title: string
+  /** Holds taps on the page while it shows (false by default). */
+  mask?: boolean
+  /** A rejection's feedback, in place of the one network-failure toast; it may rethrow. */
+  onError?: (err: unknown) => void
+  /** False once a newer call has started: this one then leaves the indicator to it and tells no failure. */
+  latest?: () => boolean
+}
+
 /**
  * Runs `fn` under the loading indicator. The indicator is hidden however `fn`
- * ends; a rejection gives one network-failure toast and resolves undefined.
+ * ends; a rejection gives one network-failure toast (or `onError`) and resolves undefined.
  * Both happen in the name of the page that asked: once it has gone, no toast
  * shows and no other page's indicator is taken away.
  */
 export async function withLoading<T>(
-  title: string,
-  mask: boolean,
   fn: () => Promise<T>,
+  { title, mask = false, onError = toastNetworkFailure, latest = () => true }: WithLoadingOptions,
 ): Promise<T | undefined> {
   const asking = inAskingPage()
   showLoading({ title, mask })
   try {
     return await fn()
   } catch (err) {
-    asking(() => toastNetworkFailure(err))
+    if (latest()) asking(() => onError(err))
     return undefined
   } finally {
-    asking(hideLoading)
+    if (latest()) asking(hideLoading)
   }
 }
 
@@ -130,6 +140,8 @@ export interface UseSubmitOnceReturn {
   submit<T>(fn: () => Promise<T>): Promise<T | undefined>
   /** Keeps the form locked until the page goes; `useBackAfter` calls it on its page. */
   lock(): void
+  /** True once the page has succeeded and is about to go. */
+  leaving: Readonly<Ref<boolean>>
 }
 
 /**
@@ -151,7 +163,7 @@ export function useSubmitOnce(): UseSubmitOnceReturn {
       running.value = false
     }
   }
-  return { submitting, submit, lock: () => (leaving.value = true) }
+  return { submitting, submit, lock: () => (leaving.value = true), leaving }
 }
 
 export interface BackAfterOptions {

@@ -5,11 +5,11 @@ import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef 
 import { chooseImage } from '@/platform/media'
 import { onShow, usePageContext } from '@/platform/page'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { showModal, showToast } from '@/platform/ui'
 import { isOk, type ReplyEnvelope } from '@/api/client'
 import { uploadFile } from '@/api/site'
 import type { UploadReply } from '@/types/common'
-import { failureText, inAskingPage, toastNetworkFailure } from './useFeedback'
+import { failureText, toastNetworkFailure, withLoading } from './useFeedback'
 
 export const PHOTO_AUTHORIZED_KEY = 'photo_camera_authorized'
 export const PICK_FAILED_MESSAGE = '上传失败，是否已选择图片，或存储权限已授权？'
@@ -143,6 +143,10 @@ export function useImagePickUpload(options: UseImagePickUploadOptions): UseImage
     await onUploaded?.(reply.data)
   }
 
+  const rethrow = (err: unknown) => {
+    throw err
+  }
+
   async function pick(): Promise<void> {
     if (room.value < 1) return
     if (!hasAuthorized.value) showAuthDialog.value = true
@@ -159,14 +163,11 @@ export function useImagePickUpload(options: UseImagePickUploadOptions): UseImage
     if (!hasAuthorized.value) setStorageSync(PHOTO_AUTHORIZED_KEY, true)
     hasAuthorized.value = true
     onPicked?.()
-    const asking = inAskingPage()
-    if (loading) showLoading({ title: loading.title, mask: loading.mask ?? false })
-    try {
-      // Whatever the picker handed back, no more than the room left is sent.
-      await Promise.all(files.slice(0, room.value).map((file) => uploads.track(uploadOne(file))))
-    } finally {
-      if (loading) asking(hideLoading)
-    }
+    // Whatever the picker handed back, no more than the room left is sent.
+    const upload = () => Promise.all(files.slice(0, room.value).map((file) => uploads.track(uploadOne(file))))
+    // Each upload tells its own failure; what breaks in the caller's code goes on to it.
+    if (loading) await withLoading(upload, { ...loading, onError: rethrow })
+    else await upload()
   }
 
   async function remove(index: number): Promise<boolean> {

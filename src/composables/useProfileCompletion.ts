@@ -8,12 +8,13 @@
 import { ref, type Ref } from 'vue'
 import { tryOnScopeDispose } from './tryOnScopeDispose'
 import { usePageTimers } from './usePageTimers'
-import { hideLoading, showLoading, showNativeToast, showToast } from '@/platform/ui'
+import { showNativeToast, showToast } from '@/platform/ui'
 import { isOk, type ReplyEnvelope } from '@/api/client'
 import { modifyAvatar, modifyInfo } from '@/api/user'
 import type { UserInfo } from '@/types/user'
-import { failureText, inAskingPage, toastNetworkFailure, useSubmitOnce } from './useFeedback'
+import { failureText, toastNetworkFailure } from './useFeedback'
 import { useLoadGate } from './useLoadGate'
+import { useRequestStep } from './useRequestStep'
 import type { UploadReply } from '@/types/common'
 import { useImagePickUpload } from './useImagePickUpload'
 import { useUserInfo, type UseUserInfoOptions } from './useUserInfo'
@@ -91,7 +92,8 @@ export function useProfileCompletion(options: UseProfileCompletionOptions = {}):
   const popupType_1 = ref(false)
   const avatar_url = ref('')
   const nickname = ref('')
-  const { submitting, submit } = useSubmitOnce()
+  const step = useRequestStep()
+  const submitting = step.busy
   const { later } = usePageTimers()
   let disposed = false
 
@@ -173,30 +175,23 @@ export function useProfileCompletion(options: UseProfileCompletionOptions = {}):
       showToast({ title: NICKNAME_DIGIT_FIRST })
       return
     }
-    await submit(async () => {
-      const asking = inAskingPage()
-      showLoading({ title: '提交中...', mask: true })
-      let reply: ReplyEnvelope
-      try {
-        reply = await modifyInfo(name)
-      } catch (err) {
-        asking(() => {
-          hideLoading()
-          // The popup and the typed name stay for another try.
-          toastNetworkFailure(err)
-        })
-        return
-      }
-      asking(() => {
-        hideLoading()
-        if (avatar_url.value) popupType_1.value = false
-        if (isOk(reply)) {
-          showToast({ title: NICKNAME_SAVED, icon: 'success' })
-          onNicknameSaved?.()
-        } else {
-          showNativeToast(failureText(reply.msg))
-        }
-      })
+    // With an avatar in place, any reply closes the popup; a failed request keeps it and the typed name.
+    const closeWithAvatar = () => {
+      if (avatar_url.value) popupType_1.value = false
+    }
+    await step.run({
+      send: () => modifyInfo(name),
+      mask: true,
+      successText: NICKNAME_SAVED,
+      successToast: { duration: undefined },
+      onRefused: (reply) => {
+        closeWithAvatar()
+        showNativeToast(failureText(reply.msg))
+      },
+      onOk: () => {
+        closeWithAvatar()
+        onNicknameSaved?.()
+      },
     })
   }
 

@@ -7,9 +7,10 @@
 import { ref, type Ref } from 'vue'
 import { onLoad } from '@/platform/page'
 import { showNativeToast } from '@/platform/ui'
-import { isOk, type Reply } from '@/api/client'
+import type { Reply } from '@/api/client'
 import type { UserInfo } from '@/types/user'
-import { failureText, toastNetworkFailure, useBackAfter, useSubmitOnce, withLoading } from './useFeedback'
+import { failureText, toastNetworkFailure } from './useFeedback'
+import { useRequestStep } from './useRequestStep'
 import { useUserInfo } from './useUserInfo'
 
 /** Going back this long after a save. */
@@ -34,8 +35,7 @@ export interface UseProfileFieldFormReturn {
 export function useProfileFieldForm(options: UseProfileFieldFormOptions): UseProfileFieldFormReturn {
   const { field, send, emptyMessage } = options
   const value = ref('')
-  const { submitting, submit } = useSubmitOnce()
-  const { backAfter } = useBackAfter()
+  const step = useRequestStep()
 
   // A refused fetch leaves the field as it is, without a word.
   const { userInfoBtn: fetchInfo } = useUserInfo({
@@ -52,20 +52,21 @@ export function useProfileFieldForm(options: UseProfileFieldFormOptions): UsePro
       showNativeToast(emptyMessage, undefined, 'center')
       return
     }
-    await submit(async () => {
-      const res = await withLoading('提交中...', true, () => send(value.value))
-      if (!res) return
-      if (isOk(res)) {
+    await step.run({
+      send: () => send(value.value),
+      mask: true,
+      successText: '',
+      onRefused: (res) => showNativeToast(failureText(res.msg)),
+      onOk: () => {
         showNativeToast('设置成功', undefined, 'center')
         void fetchInfo()
-        backAfter(PROFILE_FIELD_BACK_MS)
-      } else {
-        showNativeToast(failureText(res.msg))
-      }
+      },
+      followUpMs: PROFILE_FIELD_BACK_MS,
+      back: 1,
     })
   }
 
   onLoad(() => void fetchInfo())
 
-  return { value, submitting, findSubmit, fetchInfo }
+  return { value, submitting: step.busy, findSubmit, fetchInfo }
 }

@@ -169,7 +169,7 @@ describe('toast and loading indicator', () => {
     const form = withPage(() => undefined)
     let fail!: (err: unknown) => void
     const sent = form.ctx.within(() =>
-      withLoading('提交中...', false, () => new Promise((_, reject) => (fail = reject))),
+      withLoading(() => new Promise((_, reject) => (fail = reject)), { title: '提交中...' }),
     )
     form.unload()
     const tab = withPage(() => undefined)

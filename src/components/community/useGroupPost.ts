@@ -2,11 +2,9 @@
 // three pictures (each URL with its file id), and sending it. The post stays
 // while the popup is closed and opened again; only a sent post is cleared.
 import { computed, ref, type Ref } from 'vue'
-import { isOk } from '@/api/client'
 import { sendGroup } from '@/api/community'
-import { inAskingPage, toastNetworkFailure, useSubmitOnce } from '@/composables/useFeedback'
 import { useImagePickUpload } from '@/composables/useImagePickUpload'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { useRequestStep } from '@/composables/useRequestStep'
 import type { LooseCode, ReplyEnvelope } from '@/types/common'
 import type { ChatGroup } from '@/types/community'
 
@@ -24,7 +22,8 @@ export function useGroupPost(options: UseGroupPostOptions) {
   const group_id = ref<LooseCode>('')
   const join_group_name = ref('')
   const content = ref('')
-  const { submitting, submit } = useSubmitOnce()
+  const step = useRequestStep()
+  const submitting = step.busy
 
   const picker = useImagePickUpload({
     count: () => MAX_PICTURES - picker.pictures.value.length,
@@ -62,31 +61,20 @@ export function useGroupPost(options: UseGroupPostOptions) {
   }
 
   function sendBtn(): Promise<void> {
-    return submit(async () => {
-      const asking = inAskingPage()
-      showLoading({ title: '发送中...', mask: true })
-      let reply: ReplyEnvelope
-      try {
-        reply = await sendGroup({ group_id: group_id.value, content: content.value, images: images.value })
-      } catch (err) {
-        asking(() => {
-          hideLoading()
-          toastNetworkFailure(err)
-        })
-        return
-      }
-      asking(() => afterSend(reply))
-    }).then(() => undefined)
-  }
-
-  // The reply, in the name of the page that sent: a page that has gone shows nothing.
-  function afterSend(reply: ReplyEnvelope): void {
-    hideLoading()
-    if (isOk(reply)) {
-      showToast({ title: '发送成功', icon: 'success' })
-      clear()
-      options.onSent()
-    } else options.onRefused(reply)
+    return step
+      .run({
+        send: () => sendGroup({ group_id: group_id.value, content: content.value, images: images.value }),
+        loading: '发送中...',
+        mask: true,
+        successText: '发送成功',
+        successToast: { duration: undefined },
+        onOk: () => {
+          clear()
+          options.onSent()
+        },
+        onRefused: options.onRefused,
+      })
+      .then(() => undefined)
   }
 
   return {

@@ -46,7 +46,7 @@ export function usePackagePurchase({ kind, onPaid }: UsePackagePurchaseOptions) 
   }
 
   async function listBtn(): Promise<void> {
-    const reply = await withLoading('loading', true, door.list)
+    const reply = await withLoading(door.list, { title: 'loading', mask: true })
     if (!reply || !isOk(reply)) return
     const list = Array.isArray(reply.data) ? reply.data : []
     packages.value = list

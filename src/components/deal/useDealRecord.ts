@@ -5,10 +5,9 @@
 // a record keeps it: silently on a refusal, with the one toast otherwise.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { isOk, type ReplyEnvelope } from '@/api/client'
-import { inAskingPage, loadFailureText } from '@/composables/useFeedback'
-import { hideLoading, showLoading } from '@/platform/ui'
+import { loadFailureText, withLoading } from '@/composables/useFeedback'
 import { usePullDownEnd } from '@/composables/usePullDownEnd'
-import { toastStepFailure } from './useDealStep'
+import { toastStepFailure } from '@/composables/useRequestStep'
 
 export interface UseDealRecordReturn<T> {
   record: ShallowRef<T | null>
@@ -26,26 +25,28 @@ export function useDealRecord<T extends object>(
   const { endPullDownSoon } = usePullDownEnd()
 
   async function load(): Promise<void> {
-    const asking = inAskingPage()
-    showLoading({ title: 'loading', mask: true })
-    try {
-      const reply = await fetch()
-      asking(hideLoading)
-      if (!isOk(reply)) {
-        if (!record.value) loadError.value = loadFailureText(reply)
-        return
-      }
-      if (!reply.data || typeof reply.data !== 'object') return
-      loadError.value = ''
-      record.value = reply.data
-      onRecord?.(reply.data)
-    } catch (err) {
-      asking(hideLoading)
-      if (record.value) asking(() => toastStepFailure(err))
-      else loadError.value = loadFailureText(err)
-    } finally {
-      endPullDownSoon()
-    }
+    await withLoading(
+      async () => {
+        const reply = await fetch()
+        if (!isOk(reply)) {
+          if (!record.value) loadError.value = loadFailureText(reply)
+          return
+        }
+        if (!reply.data || typeof reply.data !== 'object') return
+        loadError.value = ''
+        record.value = reply.data
+        onRecord?.(reply.data)
+      },
+      {
+        title: 'loading',
+        mask: true,
+        onError: (err) => {
+          if (record.value) toastStepFailure(err)
+          else loadError.value = loadFailureText(err)
+        },
+      },
+    )
+    endPullDownSoon()
   }
 
   return { record, loadError, load }

@@ -10,13 +10,13 @@ import type { FollowUp } from '@/composables/usePageTimers'
 import { showToast } from '@/platform/ui'
 import type { LooseCode } from '@/types/common'
 import type { RefundApplication } from '@/types/deal'
-import type { UseDealStepReturn } from './useDealStep'
+import type { UseRequestStepReturn } from '@/composables/useRequestStep'
 
 export const REFUND_REASON_EMPTY = '请输入退款原因'
 
 export interface UseDealRefundOptions {
   /** The page's step: one request at a time with the page's other steps. */
-  step: UseDealStepReturn
+  step: UseRequestStepReturn
   /** The order the refund is asked on. */
   orderId: () => LooseCode
   /** What follows a success. */

@@ -1,11 +1,11 @@
 // Withdrawing a listing that is still under review: the remark panel, the
 // request, and what the page does 2000 ms after a success.
 import { ref, type Ref } from 'vue'
-import { isOk } from '@/api/client'
 import { cancelCheck } from '@/api/listing'
 import { isBlank } from '@/components/publish/publishRules'
-import { inAskingPage, toastReply, useSubmitOnce, withLoading } from '@/composables/useFeedback'
-import { usePageTimers, type FollowUp } from '@/composables/usePageTimers'
+import { successText } from '@/composables/useFeedback'
+import type { FollowUp } from '@/composables/usePageTimers'
+import { useRequestStep } from '@/composables/useRequestStep'
 import { showToast } from '@/platform/ui'
 import type { LooseCode } from '@/types/common'
 
@@ -23,7 +23,7 @@ export interface UseWithdrawalReturn {
   /** Kept after a withdrawal, as typed. */
   revoke_remark: Ref<string>
   /** A request is out, or a success is settling: "确认" sends nothing. */
-  busy: Ref<boolean>
+  busy: Readonly<Ref<boolean>>
   revokeBtn: (id: LooseCode | null | undefined) => void
   guachexBtn: () => void
   qerchxBtn: () => Promise<void>
@@ -33,9 +33,8 @@ export function useWithdrawal(options: UseWithdrawalOptions): UseWithdrawalRetur
   const chexflg = ref(false)
   const orderId = ref<LooseCode | ''>('')
   const revoke_remark = ref('')
-  const busy = ref(false)
-  const { submit } = useSubmitOnce()
-  const { followUp } = usePageTimers()
+  const step = useRequestStep({ holdUntilFollowUp: true })
+  const busy = step.busy
 
   function revokeBtn(id: LooseCode | null | undefined) {
     orderId.value = id ?? ''
@@ -53,36 +52,15 @@ export function useWithdrawal(options: UseWithdrawalOptions): UseWithdrawalRetur
       showToast({ title: EMPTY_REMARK_MESSAGE, duration: 2000 })
       return
     }
-    busy.value = true
-    let settling = false
-    try {
-      await submit(async () => {
-        const id = orderId.value
-        const asking = inAskingPage()
-        const reply = await withLoading('提交中...', false, () =>
-          cancelCheck(id, { revoke_remark: revoke_remark.value }),
-        )
-        if (!reply) return
-        if (!isOk(reply)) {
-          asking(() => toastReply(reply))
-          return
-        }
-        asking(() =>
-          showToast({ title: String(reply.msg || '取消审核成功'), icon: 'success', duration: 2000 }),
-        )
-        guachexBtn()
-        settling = true
-        followUp(WITHDRAW_SETTLE_MS, {
-          tell: options.tell,
-          refresh: () => {
-            busy.value = false
-            options.refresh?.()
-          },
-        })
-      })
-    } finally {
-      if (!settling) busy.value = false
-    }
+    const id = orderId.value
+    await step.run({
+      send: () => cancelCheck(id, { revoke_remark: revoke_remark.value }),
+      successText: (reply) => successText(reply.msg, '取消审核成功'),
+      onOk: guachexBtn,
+      followUpMs: WITHDRAW_SETTLE_MS,
+      tell: options.tell,
+      refresh: options.refresh,
+    })
   }
 
   return { chexflg, orderId, revoke_remark, busy, revokeBtn, guachexBtn, qerchxBtn }

@@ -10,12 +10,12 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { isOk, type ReplyEnvelope } from '@/api/client'
 import { checkPayStatus, wapPayAddress } from '@/api/pay'
-import { toastStepFailure } from '@/components/deal/useDealStep'
-import { inAskingPage, toastReply } from '@/composables/useFeedback'
+import { toastReply } from '@/composables/useFeedback'
+import { toastStepFailure, useRequestStep } from '@/composables/useRequestStep'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { appLink } from '@/platform/appLink'
 import { usePageContext } from '@/platform/page'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import type { LooseCode } from '@/types/common'
 import type { PayStartReply, PayType } from '@/types/deal'
 
@@ -89,6 +89,7 @@ export function usePayConfirmFlow(options: UsePayConfirmFlowOptions): UsePayConf
   const appxiaocxflg = ref(false)
   const { later, clear } = usePageTimers()
   const page = usePageContext()
+  const starting = useRequestStep({ overlap: true })
 
   const confirmPayment = computed(() => phase.value === 'confirming' || phase.value === 'checking')
   const busy = computed(() => phase.value !== 'idle')
@@ -115,28 +116,11 @@ export function usePayConfirmFlow(options: UsePayConfirmFlowOptions): UsePayConf
   ): Promise<void> {
     if (busy.value) return
     phase.value = 'starting'
-    const asking = inAskingPage()
-    showLoading({ title: options.loadingText, mask: false })
-    let reply: ReplyEnvelope<PayStartReply | null>
-    try {
-      reply = await send()
-    } catch (err) {
+    // The phase guards the start: runs need no guard of their own.
+    const reply = await starting.run({ send, loading: options.loadingText, successText: '' })
+    // Refused, no answer, or the page was left while the request was out: no payment app opens for it.
+    if (!reply || page?.phase === 'gone') {
       phase.value = 'idle'
-      asking(() => {
-        hideLoading()
-        toastStepFailure(err)
-      })
-      return
-    }
-    asking(hideLoading)
-    // The page was left while the request was out: no payment app opens for it.
-    if (page?.phase === 'gone') {
-      phase.value = 'idle'
-      return
-    }
-    if (!isOk(reply)) {
-      phase.value = 'idle'
-      toastReply(reply)
       return
     }
     const data = reply.data

@@ -8,7 +8,8 @@ import { publishListing, typeCateList } from '@/api/listing'
 import { useAgreementConsent } from '@/composables/useAgreementConsent'
 import { useCertificationGate } from '@/composables/useCertificationGate'
 import { useCollectionAccountGate } from '@/composables/useCollectionAccountGate'
-import { inAskingPage, toastReply, useBackAfter, useSubmitOnce, withLoading } from '@/composables/useFeedback'
+import { useSubmitOnce, withLoading } from '@/composables/useFeedback'
+import { useRequestStep } from '@/composables/useRequestStep'
 import { useImagePickUpload } from '@/composables/useImagePickUpload'
 import { useSensitiveInput } from '@/composables/useSensitiveInput'
 import { appAuditOf, readStoredSite } from '@/composables/useSiteInfo'
@@ -16,7 +17,7 @@ import { useUserInfo } from '@/composables/useUserInfo'
 import { onLoad, onReady, onShow, usePageContext } from '@/platform/page'
 import { navigateBack, navigateTo } from '@/platform/router'
 import type { PageQuery } from '@/platform/url'
-import { hideLoading, previewImage, showLoading, showModal, showToast } from '@/platform/ui'
+import { previewImage, showModal, showToast } from '@/platform/ui'
 import type { LooseCode } from '@/types/common'
 import type { ListingCategory, ListingSubmit } from '@/types/listing'
 import type { RegionPick } from '@/types/region'
@@ -75,8 +76,9 @@ export function usePublishForm(config: PublishFormConfig) {
   const certification = useCertificationGate({ onCancel: 'back' })
   const account = useCollectionAccountGate('transferForm')
   const photo = useImagePickUpload({ count: 1, keep: 'src', limit: 1 })
+  // The guard covers the wait for the photo and the checks; the step, the request.
   const { submit, submitting } = useSubmitOnce()
-  const { backAfter } = useBackAfter()
+  const sending = useRequestStep({ overlap: true })
 
   /* ------------------------------------------------------------- opening */
 
@@ -93,18 +95,16 @@ export function usePublishForm(config: PublishFormConfig) {
   }
 
   async function typeCateListBtn() {
-    const asking = inAskingPage()
-    showLoading({ title: PUBLISH_TEXTS.loading, mask: true })
-    try {
-      const reply = await typeCateList(type_id.value)
-      if (isOk(reply)) {
-        categoryList.value = Array.isArray(reply.data) && reply.data.length ? reply.data : []
-      }
-    } catch (err) {
-      if (!isHttpTransportError(err)) throw err
-      asking(() => showToast({ title: PUBLISH_TEXTS.networkRetry }))
-    } finally {
-      asking(hideLoading)
+    const reply = await withLoading(() => typeCateList(type_id.value), {
+      title: PUBLISH_TEXTS.loading,
+      mask: true,
+      onError: (err) => {
+        if (!isHttpTransportError(err)) throw err
+        showToast({ title: PUBLISH_TEXTS.networkRetry })
+      },
+    })
+    if (reply && isOk(reply)) {
+      categoryList.value = Array.isArray(reply.data) && reply.data.length ? reply.data : []
     }
   }
 
@@ -203,20 +203,16 @@ export function usePublishForm(config: PublishFormConfig) {
     if (submitting.value) return
     await submit(async () => {
       // A photo still uploading is part of the listing: wait for it, under the indicator, before checking.
-      if (photo.pending.value) await withLoading(PUBLISH_TEXTS.submitting, false, photo.settled)
+      if (photo.pending.value) await withLoading(photo.settled, { title: PUBLISH_TEXTS.submitting })
       if (!passesChecks()) return
       if (!categoryList.value.length) formData.cate_id = ''
-      const asking = inAskingPage()
-      const reply = await withLoading(PUBLISH_TEXTS.submitting, false, () =>
-        publishListing(config.typeId, publishBody()),
-      )
-      if (!reply) return
-      if (isOk(reply)) {
-        asking(() => showToast({ title: PUBLISH_TEXTS.success, icon: 'success', duration: 2000 }))
-        backAfter(BACK_AFTER_SUCCESS_MS)
-      } else {
-        asking(() => toastReply(reply))
-      }
+      await sending.run({
+        send: () => publishListing(config.typeId, publishBody()),
+        loading: PUBLISH_TEXTS.submitting,
+        successText: PUBLISH_TEXTS.success,
+        followUpMs: BACK_AFTER_SUCCESS_MS,
+        back: 1,
+      })
     })
   }
 

@@ -4,10 +4,9 @@
 // the listing, is told on the page with a way to ask again.
 import { ref, shallowRef } from 'vue'
 import { isMissingIdError, isOk, type ReplyEnvelope } from '@/api/client'
-import { inAskingPage, loadFailureText, toastNetworkFailure } from '@/composables/useFeedback'
+import { loadFailureText, toastNetworkFailure, withLoading } from '@/composables/useFeedback'
 import { usePullDownEnd } from '@/composables/usePullDownEnd'
 import { onLoad, onPullDownRefresh } from '@/platform/page'
-import { hideLoading, showLoading } from '@/platform/ui'
 import type { Listing } from '@/types/listing'
 import { isRecord } from '@/utils/replyData'
 import { splitDetailInfo } from './tradeLayout'
@@ -20,20 +19,23 @@ export function useTradeDetail(fetch: (id: string) => Promise<ReplyEnvelope<List
   const { endPullDownSoon } = usePullDownEnd()
 
   async function load(): Promise<void> {
-    const asking = inAskingPage()
-    showLoading({ title: 'loading', mask: true })
-    try {
-      const reply = await fetch(id.value)
-      if (isOk(reply) && isRecord(reply.data)) {
-        order.value = splitDetailInfo(reply.data)
-        loadError.value = ''
-      } else if (!order.value) loadError.value = loadFailureText(reply)
-    } catch (err) {
-      if (!isMissingIdError(err)) asking(() => toastNetworkFailure(err))
-    } finally {
-      asking(hideLoading)
-      endPullDownSoon()
-    }
+    await withLoading(
+      async () => {
+        const reply = await fetch(id.value)
+        if (isOk(reply) && isRecord(reply.data)) {
+          order.value = splitDetailInfo(reply.data)
+          loadError.value = ''
+        } else if (!order.value) loadError.value = loadFailureText(reply)
+      },
+      {
+        title: 'loading',
+        mask: true,
+        onError: (err) => {
+          if (!isMissingIdError(err)) toastNetworkFailure(err)
+        },
+      },
+    )
+    endPullDownSoon()
   }
 
   onLoad((q) => {

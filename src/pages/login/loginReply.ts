@@ -59,7 +59,7 @@ export function useLoginReply(): UseLoginReplyReturn {
   const { followUp } = usePageTimers()
 
   async function postLogin(send: () => Reply<LoginReply>): Promise<boolean | undefined> {
-    const res = await withLoading('loading', true, send)
+    const res = await withLoading(send, { title: 'loading', mask: true })
     if (!res) return undefined
     if (!isOk(res)) {
       if (page?.phase !== 'gone') showToast({ title: failureText(res.msg), icon: 'none' })

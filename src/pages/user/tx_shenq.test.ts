@@ -110,7 +110,7 @@ describe('the withdrawal form', () => {
     expect((form.field('请输入提现银行支行').element as HTMLInputElement).value).toBe('杭州分行')
   })
 
-  it('sends once under a masked indicator, keeps the values but sends no second one, and 2000 ms later emits tixianj_jt and fetches the pots again', async () => {
+  it('sends once under an unmasked indicator, keeps the values but sends no second one, and 2000 ms later emits tixianj_jt and fetches the pots again', async () => {
     let answer!: () => void
     const calls = reply(
       'post',
@@ -125,7 +125,7 @@ describe('the withdrawal form', () => {
     await form.submit()
     await form.submit()
     expect(calls).toHaveLength(1)
-    expect(showLoading).toHaveBeenCalledWith({ title: '提交中...', mask: true })
+    expect(showLoading).toHaveBeenCalledWith({ title: '提交中...', mask: false })
     answer()
     await flushAll()
     expect(showToast).toHaveBeenCalledWith({ title: '提交成功', icon: 'success', duration: 2000 })

@@ -5,7 +5,8 @@ import { computed, inject, provide, reactive, ref, shallowRef, toRef, type Injec
 import { isHttpTransportError, isOk } from '@/api/client'
 import { attributesByTypeId, submitOrder } from '@/api/listing'
 import { uploadFile } from '@/api/site'
-import { inAskingPage, toastReply, useBackAfter, useSubmitOnce, withLoading } from '@/composables/useFeedback'
+import { useSubmitOnce } from '@/composables/useFeedback'
+import { useRequestStep } from '@/composables/useRequestStep'
 import { useUploadTracker } from '@/composables/useImagePickUpload'
 import { agreementUrl } from '@/composables/useAgreementConsent'
 import { chooseImage } from '@/platform/media'
@@ -69,8 +70,9 @@ export function useAttributeForm() {
   const category = useCategoryTree(toRef(formData, 'cate_id'))
   const { categoryList, categoryName } = category
   const answers = useAttributeAnswers(toRef(formData, 'orderDetail'))
+  // The guard covers the wait for uploads and the checks; the step, the request.
   const { submit, submitting } = useSubmitOnce()
-  const { backAfter } = useBackAfter()
+  const sending = useRequestStep({ overlap: true })
 
   /* ------------------------------------------------------------- opening */
 
@@ -236,15 +238,12 @@ export function useAttributeForm() {
       if (!categoryList.value.length) formData.cate_id = ''
       // A copy: the client adds its session field to the object it is given.
       const body = { ...formData, picture: [...formData.picture], orderDetail: [...formData.orderDetail] }
-      const asking = inAskingPage()
-      const reply = await withLoading('提交中...', false, () => submitOrder(body))
-      if (!reply) return
-      if (isOk(reply)) {
-        asking(() => showToast({ title: '发布成功', icon: 'success', duration: 2000 }))
-        backAfter(BACK_AFTER_SUCCESS_MS)
-      } else {
-        asking(() => toastReply(reply))
-      }
+      await sending.run({
+        send: () => submitOrder(body),
+        successText: '发布成功',
+        followUpMs: BACK_AFTER_SUCCESS_MS,
+        back: 1,
+      })
     })
   }
 

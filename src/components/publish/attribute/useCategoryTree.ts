@@ -4,9 +4,9 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { isHttpTransportError, isOk } from '@/api/client'
 import { typeCateList } from '@/api/listing'
-import { inAskingPage } from '@/composables/useFeedback'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import type { LooseCode, ReplyEnvelope } from '@/types/common'
+import { inAskingPage, withLoading } from '@/composables/useFeedback'
+import { showToast } from '@/platform/ui'
+import type { LooseCode } from '@/types/common'
 import type { ListingCategory } from '@/types/listing'
 import { sameCode } from '@/utils/codes'
 
@@ -51,18 +51,16 @@ export function useCategoryTree(cateId: Ref<LooseCode | ''>) {
 
   async function typeCateListBtn(typeId: LooseCode) {
     const asking = inAskingPage()
-    showLoading({ title: '加载中...', mask: true })
-    let reply: ReplyEnvelope<ListingCategory[]>
-    try {
-      reply = await typeCateList(typeId)
-    } catch (err) {
-      if (!isHttpTransportError(err)) throw err
-      dropCategories()
-      asking(() => showToast({ title: '网络异常，请重试' }))
-      return
-    } finally {
-      asking(hideLoading)
-    }
+    const reply = await withLoading(() => typeCateList(typeId), {
+      title: '加载中...',
+      mask: true,
+      onError: (err) => {
+        if (!isHttpTransportError(err)) throw err
+        dropCategories()
+        showToast({ title: '网络异常，请重试' })
+      },
+    })
+    if (!reply) return
     if (!isOk(reply)) {
       dropCategories()
       asking(() => showToast({ title: '获取分类失败' }))
