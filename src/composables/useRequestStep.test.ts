@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { withPage } from '../../test/withPage'
+import { withPage } from '@test/withPage'
 import { useSubmitOnce } from './useFeedback'
 import { useRequestStep, type RequestStep, type UseRequestStepOptions } from './useRequestStep'
 import type { ReplyEnvelope } from '@/api/client'
@@ -7,7 +7,9 @@ import { navigateBack } from '@/platform/router'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { HttpTransportError } from '@/utils/http'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', async () =>
+  (await import('@test/uiMock')).uiMock(['showToast', 'showLoading', 'hideLoading']),
+)
 vi.mock('@/platform/router', () => ({ navigateBack: vi.fn(async () => undefined) }))
 
 beforeEach(() => vi.useFakeTimers())
