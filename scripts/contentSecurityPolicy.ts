@@ -3,7 +3,7 @@
 // no <base>, and requests and pictures only to the hosts the settings name.
 // Server HTML is cleaned before it is shown; this is the second barrier.
 import type { Plugin } from 'vite'
-import { readDeploymentSettings, type SettingsEnv } from '../src/utils/settings'
+import { readDeploymentSettings, type SettingsEnv } from '../src/utils/settings.ts'
 
 /** The origin of an address ("https://api.example.com"), or null when it is not one. */
 function originOf(address: string): string | null {
