@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 import { appLinkDriver } from '@/platform/appLink'
 import { getCurrentPages, navigateBack } from '@/platform/router'
@@ -12,6 +12,10 @@ vi.mock('@/platform/router', async (importOriginal) => {
 })
 vi.mock('@/platform/ui', async (real) => (await import('@test/uiMock')).uiMock(['showToast'], { real }))
 
+// The browser hand-off opens a window, which jsdom does not have.
+beforeEach(() => {
+  vi.spyOn(window, 'open').mockImplementation(() => null)
+})
 afterEach(() => {
   vi.useRealTimers()
   vi.clearAllMocks()
