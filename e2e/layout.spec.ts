@@ -83,3 +83,17 @@ test('the money pages give money in and money out one colour and one sign', asyn
   expect(seen.out.size).toBe(1)
   expect([...seen.in][0]).not.toBe([...seen.out][0])
 })
+
+test("a modal's buttons keep the modal's own look after a page has loaded the plain button's styles", async ({
+  page,
+}) => {
+  // Logged out, the community asks to log in with a modal.
+  await openPage(page, '/pages/group_he/index')
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('此功能需要登录')
+  for (const name of ['取消', '登录']) {
+    const button = dialog.getByRole('button', { name })
+    await expect(button).toHaveCSS('border-top-width', '0px')
+    await expect(button).toHaveCSS('border-left-width', '0px')
+  }
+})

@@ -3,6 +3,10 @@
 import '@/api/client'
 import { createApp } from 'vue'
 import '@/styles/base.css'
+// The plain button's styles come first of Vant's: the modal, the action bar and
+// the other parts that restyle their own buttons load later, and their rules
+// must follow the button's in the document or its border and colours win.
+import 'vant/es/button/index.css'
 import App from '@/App.vue'
 // The first page ships with the app's own chunk: no second round trip before it shows.
 import HomePage from '@/pages/index/index.vue'
