@@ -1,5 +1,5 @@
 import { ws } from 'msw'
-import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 import { emitRefresh } from '@/composables/useRefreshEvent'
 import { getStorageSync } from '@/platform/storage'
@@ -20,6 +20,10 @@ vi.mock('@/platform/ui', async (real) =>
   (await import('@test/uiMock')).uiMock(['showToast', 'showModal'], { real, modal: 'confirm' }),
 )
 
+// The Alipay hand-off opens a window, which jsdom does not have.
+beforeEach(() => {
+  vi.spyOn(window, 'open').mockImplementation(() => null)
+})
 afterEach(() => {
   resetWebSocketInstance()
   vi.clearAllMocks()
