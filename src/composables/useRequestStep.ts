@@ -57,9 +57,6 @@ export interface UseRequestStepReturn {
   run<T>(step: RequestStep<T>): Promise<ReplyEnvelope<T> | undefined>
 }
 
-/** A request that could not be sent or got no answer: one toast. */
-export const toastStepFailure = toastNetworkFailure
-
 function successTextOf<T>(step: RequestStep<T>, reply: ReplyEnvelope<T>): string {
   const { successText } = step
   if (typeof successText === 'function') return successText(reply)
@@ -86,7 +83,7 @@ export function useRequestStep({
       if (loading !== null) showLoading({ title: loading, mask: !!step.mask })
       reply = await step.send()
     } catch (err) {
-      const failed = step.onFailed ?? toastStepFailure
+      const failed = step.onFailed ?? toastNetworkFailure
       asking(() => {
         if (loading !== null) hideLoading()
         failed(err)

@@ -5,9 +5,8 @@
 // a record keeps it: silently on a refusal, with the one toast otherwise.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { isOk, type ReplyEnvelope } from '@/api/client'
-import { loadFailureText, withLoading } from '@/composables/useFeedback'
+import { loadFailureText, toastNetworkFailure, withLoading } from '@/composables/useFeedback'
 import { usePullDownEnd } from '@/composables/usePullDownEnd'
-import { toastStepFailure } from '@/composables/useRequestStep'
 
 export interface UseDealRecordReturn<T> {
   record: ShallowRef<T | null>
@@ -41,7 +40,7 @@ export function useDealRecord<T extends object>(
         title: 'loading',
         mask: true,
         onError: (err) => {
-          if (record.value) toastStepFailure(err)
+          if (record.value) toastNetworkFailure(err)
           else loadError.value = loadFailureText(err)
         },
       },

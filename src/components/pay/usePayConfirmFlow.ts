@@ -10,8 +10,8 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { isOk, type ReplyEnvelope } from '@/api/client'
 import { checkPayStatus, wapPayAddress } from '@/api/pay'
-import { toastReply } from '@/composables/useFeedback'
-import { toastStepFailure, useRequestStep } from '@/composables/useRequestStep'
+import { toastNetworkFailure, toastReply } from '@/composables/useFeedback'
+import { useRequestStep } from '@/composables/useRequestStep'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { appLink } from '@/platform/appLink'
 import { usePageContext } from '@/platform/page'
@@ -167,7 +167,7 @@ export function usePayConfirmFlow(options: UsePayConfirmFlowOptions): UsePayConf
       reply = await checkPayStatus(payment_id.value)
     } catch (err) {
       if (phase.value === 'checking') phase.value = 'confirming'
-      toastStepFailure(err)
+      toastNetworkFailure(err)
       return
     }
     // "取消支付" while the check was out: the answer changes nothing.
