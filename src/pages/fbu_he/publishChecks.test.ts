@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw'
 import { showToast } from '@/platform/ui'
 import { api } from '@/utils/api'
 import { flushAll, type MountedPage } from '@test/mountPage'
-import { ok, reply } from '@test/msw'
+import { held, ok, reply } from '@test/msw'
 import {
   chooseCategory,
   chooseRegion,
@@ -214,12 +214,8 @@ describe('the reply to publishing', () => {
 
   it('sends once while the request is out, and not again after a success', async () => {
     serveForm()
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
-    const sent = reply('post', ENDPOINTS[1], async () => {
-      await held
-      return ok(null)
-    })
+    const { answer, release } = held(ok(null))
+    const sent = reply('post', ENDPOINTS[1], answer)
     const page = await openForm(1)
     await fillValid(page)
     await tap(page, '.publish-agreement__box')

@@ -4,7 +4,7 @@ import { api } from '@/utils/api'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showNativeToast, showToast } from '@/platform/ui'
-import { ok, reply, type ReplyBody } from '@test/msw'
+import { held, ok, reply, type ReplyBody } from '@test/msw'
 import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 
 vi.mock('@/platform/ui', async (real) =>
@@ -97,12 +97,8 @@ describe('SMS login page', () => {
   })
 
   it('a reply after the user went back stores the LoginReply and leaves the stack alone', async () => {
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
-    reply('post', api.login.smsLogin, async () => {
-      await held
-      return ok({ token: 'tok-late', userInfo: USER })
-    })
+    const { answer, release } = held(ok({ token: 'tok-late', userInfo: USER }))
+    reply('post', api.login.smsLogin, answer)
     serveLoad()
     const page = await mountPage('/pages/index/index')
     const homeId = page.entry().id

@@ -6,7 +6,7 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showNativeToast, showToast } from '@/platform/ui'
 import type { SmsConfig } from '@/types/user'
-import { ok, reply, type ReplyBody, type ReplyResolver } from '@test/msw'
+import { held, ok, reply, type ReplyBody, type ReplyResolver } from '@test/msw'
 import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
 import { useImageCode } from '@/composables/useImageCode'
 
@@ -393,12 +393,8 @@ describe('after a login', () => {
   ] as const)(
     'opened with "%s", a reply after the user went back stores the login, emits %j and moves no page',
     async (query, events) => {
-      let release!: () => void
-      const held = new Promise<void>((resolve) => (release = resolve))
-      reply('post', api.login.passwordLogin, async () => {
-        await held
-        return ok({ token: 'tok-late', userInfo: USER })
-      })
+      const { answer, release } = held(ok({ token: 'tok-late', userInfo: USER }))
+      reply('post', api.login.passwordLogin, answer)
       const { page, belowId } = await openOver(query)
       await typeAccount(page, FULL_ACCOUNT)
       await tick(page)
@@ -417,12 +413,8 @@ describe('after a login', () => {
   )
 
   it('a refusal that comes back after the user went back shows nothing', async () => {
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
-    reply('post', api.login.passwordLogin, async () => {
-      await held
-      return { code: 400, msg: '账号或密码错误' }
-    })
+    const { answer, release } = held({ code: 400, msg: '账号或密码错误' })
+    reply('post', api.login.passwordLogin, answer)
     const { page } = await openOver('shyiyflg=1')
     await typeAccount(page, FULL_ACCOUNT)
     await tick(page)
@@ -470,12 +462,8 @@ describe('no answer and double taps', () => {
   )
 
   it('sends once while the login is out, and again after its answer', async () => {
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
-    const calls = reply('post', api.login.passwordLogin, async () => {
-      await held
-      return { code: 400, msg: '账号或密码错误' }
-    })
+    const { answer, release } = held({ code: 400, msg: '账号或密码错误' })
+    const calls = reply('post', api.login.passwordLogin, answer)
     const { page } = await openLogin()
     await typeAccount(page, FULL_ACCOUNT)
     await tick(page)
