@@ -3,6 +3,7 @@
 // driving the browser push stand-in.
 import { test as base, expect, type Page } from '@playwright/test'
 import type { PushExtras } from '../src/platform/push'
+import { api } from '../src/utils/api'
 import { API_ORIGIN } from './env'
 
 export { expect }
@@ -111,6 +112,31 @@ export function pushDriver(page: Page) {
 }
 
 /** Opens a region picker by tapping `trigger` on the top page, turns its columns to the names and confirms. */
+/**
+ * Publishes a 工商财税 listing for the logged-in seed user through the API, as
+ * the publish form would: it waits in review ("审核中") under the user's listings.
+ */
+export async function publishFinanceListing(
+  token: string,
+  listing: { title: string; contact: string; mobile: string; areaId: number },
+): Promise<void> {
+  const res = await fetch(`${API_ORIGIN}/api/${api.yhorderhe.industryFinance}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', Token: token },
+    body: JSON.stringify({
+      cate_id: 103,
+      issue_price: '',
+      contact_name: listing.contact,
+      contact_mobile: listing.mobile,
+      message_title: listing.title,
+      province_id: 330000,
+      city_id: 330100,
+      area_id: listing.areaId,
+    }),
+  })
+  expect(((await res.json()) as { code: number }).code).toBe(200)
+}
+
 export async function pickRegion(page: Page, trigger: string, names: string[]): Promise<void> {
   const top = page.locator('.page-layer--top')
   await top.locator(trigger).click()

@@ -2,9 +2,7 @@
 // still shows must not leave the page below stale. The page that was left
 // still tells the others at its time, and moves nothing.
 import type { Page } from '@playwright/test'
-import { api } from '../src/utils/api'
-import { API_ORIGIN } from './env'
-import { expect, loginAs, openPage, test } from './fixtures'
+import { expect, loginAs, openPage, publishFinanceListing, test } from './fixtures'
 
 const top = (page: Page) => page.locator('.page-layer--top')
 const toast = (page: Page) => page.locator('.van-toast')
@@ -18,21 +16,12 @@ async function backWithin(page: Page, text: string, ms: number) {
 
 test('withdrawing an own listing and going back at 0.6 s: the list shows it withdrawn', async ({ page }) => {
   const { token } = await loginAs(page, '13800000003')
-  const published = await fetch(`${API_ORIGIN}/api/${api.yhorderhe.industryFinance}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', Token: token },
-    body: JSON.stringify({
-      cate_id: 103,
-      issue_price: '',
-      contact_name: '陈静',
-      contact_mobile: '13800000003',
-      message_title: '上城区代理记账一年',
-      province_id: 330000,
-      city_id: 330100,
-      area_id: 330102,
-    }),
+  await publishFinanceListing(token, {
+    title: '上城区代理记账一年',
+    contact: '陈静',
+    mobile: '13800000003',
+    areaId: 330102,
   })
-  expect(((await published.json()) as { code: number }).code).toBe(200)
 
   await openPage(page, '/pages/fbu_he/myfb_list')
   await top(page).locator('.van-tab', { hasText: '审核中' }).click()

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/utils/api'
-import { API_ORIGIN } from './env'
-import { expect, loginAs, openPage, test } from './fixtures'
+import { expect, loginAs, openPage, publishFinanceListing, test } from './fixtures'
 
 const top = (page: Page) => page.locator('.page-layer--top')
 
@@ -9,21 +8,12 @@ test('a publisher finds a new listing under "审核中", withdraws it from its d
   page,
 }) => {
   const { token } = await loginAs(page, '13800000003')
-  const published = await fetch(`${API_ORIGIN}/api/${api.yhorderhe.industryFinance}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', Token: token },
-    body: JSON.stringify({
-      cate_id: 103,
-      issue_price: '',
-      contact_name: '陈静',
-      contact_mobile: '13800000003',
-      message_title: '滨江区新公司年度税务筹划',
-      province_id: 330000,
-      city_id: 330100,
-      area_id: 330108,
-    }),
+  await publishFinanceListing(token, {
+    title: '滨江区新公司年度税务筹划',
+    contact: '陈静',
+    mobile: '13800000003',
+    areaId: 330108,
   })
-  expect(((await published.json()) as { code: number }).code).toBe(200)
 
   await openPage(page, '/pages/fbu_he/myfb_list')
   await top(page).locator('.van-tab', { hasText: '审核中' }).click()
