@@ -8,6 +8,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy.ts'
 import { requireDeploymentSettings } from './scripts/deploymentSettings.ts'
+import { serverPreconnect } from './scripts/serverPreconnect.ts'
 
 function vantStyleEntries(): string[] {
   const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
@@ -56,6 +57,7 @@ export default defineConfig({
     }),
     requireDeploymentSettings(),
     contentSecurityPolicyMeta(),
+    serverPreconnect(),
     iconFontAsFile(),
   ],
   resolve: {

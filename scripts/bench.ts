@@ -12,6 +12,8 @@ import { createServer, type AddressInfo } from 'node:net'
 import { createServer as createHttpServer, type Server } from 'node:http'
 import { extname, join, normalize, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { launch as launchChrome } from 'chrome-launcher'
+import lighthouse from 'lighthouse'
 import { chromium, type Browser, type Page } from 'playwright-core'
 
 const root = join(import.meta.dirname, '..')
@@ -20,6 +22,7 @@ const APP_OUT = join(root, 'dist-bench', 'app')
 const BASE_OUT = join(root, 'dist-bench', 'baseline')
 const PAIRS = Number(process.env.BENCH_PAIRS) || 9
 const VIEWPORT = { width: 375, height: 812 }
+const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 
 /** Budgets: ratios against the baseline, and absolute limits where there is no baseline. */
 const BUDGET = {
@@ -33,6 +36,7 @@ const BUDGET = {
   backMs: 50,
   domRatio: 1.3,
   allPagesJs: 300_000,
+  lighthouseScore: 95,
   lcpMs: 2500,
   cls: 0.1,
   longListBlockedMs: 1000,
@@ -42,6 +46,7 @@ const COLD_IDLE_MS = 4000
 const COLD_RUNS = 5
 const LONG_LIST_ROWS = 3000
 const LONG_LIST_RUNS = Number(process.env.BENCH_LONG_RUNS) || 3
+const VITAL_RUNS = Number(process.env.BENCH_VITAL_RUNS) || 3
 const LONG_LIST_WAIT_MS = 180_000
 
 function freePort(): Promise<number> {
@@ -85,9 +90,16 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
 }
 
-/** One static server for both builds: /app/... and /baseline/... */
-function serveStatic(port: number): Promise<Server> {
+const COMPRESSED = /^(text\/|image\/svg)/
+
+/**
+ * One static server for both builds: /app/... and /baseline/... With
+ * `compress`, text is sent gzipped, as a web host sends it; without, files go
+ * as they are, as the WebView reads them from the app's own files.
+ */
+function serveStatic(port: number, compress = false): Promise<Server> {
   const roots: Record<string, string> = { app: APP_OUT, baseline: BASE_OUT }
+  const gzipped = new Map<string, Buffer>()
   const server = createHttpServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x')
     const [, site, ...rest] = url.pathname.split('/')
@@ -97,7 +109,14 @@ function serveStatic(port: number): Promise<Server> {
       res.writeHead(404).end()
       return
     }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
+    const type = TYPES[extname(file)] ?? 'application/octet-stream'
+    if (compress && COMPRESSED.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
+      let body = gzipped.get(file)
+      if (!body) gzipped.set(file, (body = gzipSync(readFileSync(file))))
+      res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip' }).end(body)
+      return
+    }
+    res.writeHead(200, { 'content-type': type })
     createReadStream(file).pipe(res)
   })
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)))
@@ -314,48 +333,39 @@ function allJsBytes(out: string): number {
   return total
 }
 
-/**
- * Lighthouse's mobile network (its DevTools throttling): 562.5 ms round trip,
- * 1.47 Mbit/s down, 675 kbit/s up. With the CPU at 4x this is the load that its
- * LCP and CLS figures are taken under.
- */
-const MOBILE_NETWORK = {
-  offline: false,
-  latency: 562.5,
-  downloadThroughput: (1474.56 * 1024) / 8,
-  uploadThroughput: (675 * 1024) / 8,
+/** Lighthouse's mobile figures of one page: its performance score (0 to 100), LCP in ms and CLS. */
+interface Vitals {
+  score: number
+  lcp: number
+  cls: number
 }
 
-const VITALS = 'bench:vitals '
-
-/** Observes LCP and CLS (shifts without recent input) from the page's start. */
-const vitalsProbe = `(() => {
-  const v = { lcp: 0, cls: 0 }
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) v.lcp = e.startTime
-  }).observe({ type: 'largest-contentful-paint', buffered: true })
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (!e.hadRecentInput) v.cls += e.value
-  }).observe({ type: 'layout-shift', buffered: true })
-  window.__benchVitals = () => console.log(${JSON.stringify(VITALS)} + JSON.stringify(v))
-})()`
-
-/** LCP (ms) and CLS of a cold load of `url` on the mobile network, read after the page has settled. */
-async function vitals(browser: Browser, url: string): Promise<{ lcp: number; cls: number }> {
-  const page = await slowPage(browser)
+/**
+ * A cold load of `url` measured by Lighthouse with its mobile defaults
+ * (a Moto G class phone: simulated 150 ms round trips, 1.6 Mbit/s down, CPU x4,
+ * 412x823), in a Chromium of its own.
+ */
+async function vitals(url: string): Promise<Vitals> {
+  const flags = ['--headless=new', '--disable-gpu', '--disable-quic']
+  // Chromium refuses to start as root inside its sandbox.
+  if (process.getuid?.() === 0) flags.push('--no-sandbox')
+  const chrome = await launchChrome({ chromePath: CHROMIUM, chromeFlags: flags, logLevel: 'silent' })
   try {
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK)
-    await page.addInitScript(vitalsProbe)
-    await page.goto(url)
-    await page.waitForLoadState('networkidle', { timeout: 60_000 })
-    await page.waitForTimeout(1500)
-    const logged = loggedText(page, VITALS, 10_000)
-    await page.evaluate('window.__benchVitals()')
-    return JSON.parse(await logged) as { lcp: number; cls: number }
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      logLevel: 'error',
+      output: 'json',
+    })
+    const lhr = result?.lhr
+    if (!lhr || lhr.runtimeError) throw new Error(`Lighthouse: ${lhr?.runtimeError?.message ?? 'no result'}`)
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      lcp: lhr.audits['largest-contentful-paint'].numericValue ?? NaN,
+      cls: lhr.audits['cumulative-layout-shift'].numericValue ?? NaN,
+    }
   } finally {
-    await page.context().close()
+    chrome.kill()
   }
 }
 
@@ -456,7 +466,7 @@ function stopAll() {
 }
 process.on('SIGINT', () => (stopAll(), process.exit(130)))
 
-const [apiPort, webPort] = [await freePort(), await freePort()]
+const [apiPort, webPort, hostPort] = [await freePort(), await freePort(), await freePort()]
 const apiOrigin = `http://127.0.0.1:${apiPort}`
 
 await run(bin('vite'), ['build', '--outDir', APP_OUT, '--emptyOutDir', '--logLevel', 'warn'], {
@@ -491,13 +501,14 @@ children.push(
   }),
 )
 const web = await serveStatic(webPort)
+const host = await serveStatic(hostPort, true)
 const appUrl = `http://127.0.0.1:${webPort}/app/`
 const baseUrl = `http://127.0.0.1:${webPort}/baseline/`
 
 let failed = 0
 try {
   await waitFor(`${apiOrigin}/`)
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
+  const browser = await chromium.launch({ executablePath: CHROMIUM })
   const rows = { baseline: [] as number[], app: [] as number[] }
   // A discarded warm-up pair, then alternating pairs.
   for (let i = 0; i <= PAIRS; i++) {
@@ -555,11 +566,18 @@ try {
     ['settings', '#/pages/user/set'],
     ['publish tab', '#/pages/index/fb_relea'],
   ]
-  const vitalFigures: [string, { lcp: number; cls: number }][] = []
+  const vitalFigures: [string, Vitals][] = []
   for (const [name, hash] of vitalRoutes) {
-    const runs: { lcp: number; cls: number }[] = []
-    for (let i = 0; i < 3; i++) runs.push(await vitals(browser, appUrl + hash))
-    vitalFigures.push([name, { lcp: median(runs.map((r) => r.lcp)), cls: median(runs.map((r) => r.cls)) }])
+    const runs: Vitals[] = []
+    for (let i = 0; i < VITAL_RUNS; i++) runs.push(await vitals(`http://127.0.0.1:${hostPort}/app/${hash}`))
+    vitalFigures.push([
+      name,
+      {
+        score: median(runs.map((r) => r.score)),
+        lcp: median(runs.map((r) => r.lcp)),
+        cls: median(runs.map((r) => r.cls)),
+      },
+    ])
   }
 
   const longRuns: Awaited<ReturnType<typeof longList>>[] = []
@@ -640,8 +658,8 @@ try {
   )
   for (const [name, v] of vitalFigures) {
     line(
-      v.lcp <= BUDGET.lcpMs && v.cls < BUDGET.cls,
-      `${name}, mobile network (median of 3): LCP ${(v.lcp / 1000).toFixed(2)} s, CLS ${v.cls.toFixed(3)} (goal LCP at most ${BUDGET.lcpMs / 1000} s, CLS under ${BUDGET.cls})`,
+      v.score >= BUDGET.lighthouseScore && v.lcp <= BUDGET.lcpMs && v.cls < BUDGET.cls,
+      `${name}, Lighthouse mobile (median of ${VITAL_RUNS}): performance ${v.score}, LCP ${(v.lcp / 1000).toFixed(2)} s, CLS ${v.cls.toFixed(3)} (goal at least ${BUDGET.lighthouseScore}, LCP at most ${BUDGET.lcpMs / 1000} s, CLS under ${BUDGET.cls})`,
     )
   }
   line(
@@ -654,6 +672,7 @@ try {
   )
 } finally {
   web.close()
+  host.close()
   stopAll()
 }
 process.exit(failed ? 1 : 0)

@@ -6,7 +6,7 @@ import type { Plugin } from 'vite'
 import { readDeploymentSettings, type SettingsEnv } from '../src/utils/settings.ts'
 
 /** The origin of an address ("https://api.example.com"), or null when it is not one. */
-function originOf(address: string): string | null {
+export function originOf(address: string): string | null {
   try {
     const url = new URL(address)
     return url.host ? `${url.protocol}//${url.host}` : null

@@ -13,7 +13,7 @@ import type { PageUrl } from '@/platform/url'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { Listing } from '@/types/listing'
 import { api } from '@/utils/api'
-import { ok, reply, type RecordedCall, type ReplyBody } from '@test/msw'
+import { held, ok, reply, type RecordedCall, type ReplyBody, type ReplyResolver } from '@test/msw'
 
 vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()
@@ -34,7 +34,7 @@ const rows = (n: number, from = 1): Listing[] =>
   }))
 
 interface Setup {
-  site?: ReplyBody
+  site?: ReplyBody | ReplyResolver
   cachedAudit?: string
   categories?: ReplyBody
   list?: ReplyBody | ((call: RecordedCall) => ReplyBody)
@@ -335,6 +335,23 @@ describe('the opportunity square: filters', () => {
       expect(filters(page)).toEqual(['智能排序'])
       expect(page.top().find('.square-header__input').exists()).toBe(true)
       expect(list[0].query).toMatchObject({ province_id: '440000', city_id: '440300' })
+    },
+  )
+
+  it.each([
+    ['answers', ok({ app_audit: 1 }), ['全国', '全部分类', '智能排序']],
+    ['refuses', { code: 0, msg: '' }, ['智能排序']],
+  ])(
+    'with no stored settings the filter row stays empty at its height until the site %s',
+    async (_c, answer, shown) => {
+      const site = held(answer)
+      const { page } = await openSquare(undefined, { site: site.answer })
+      const row = () => page.top().find('.square-header__filters')
+      expect(row().exists()).toBe(true)
+      expect(filters(page)).toEqual([])
+      site.release()
+      await flushAll()
+      expect(filters(page)).toEqual(shown)
     },
   )
 
