@@ -36,7 +36,7 @@ describe('the agent application form', () => {
     return mountPage('/pages/user/daili_hz')
   }
   const apply = async (page: Awaited<ReturnType<typeof open>>) => {
-    await page.top().find('.daili-hz__submit').trigger('click')
+    await page.top().find('.agent-apply__submit').trigger('click')
     await flushAll()
   }
 
@@ -70,7 +70,7 @@ describe('the agent application form', () => {
     await page.top().find('[name="mobile"]').setValue('13912345678')
     await page.top().find('[name="address"]').setValue('杭州市西湖区')
     await page.top().findAll('.van-radio')[1].trigger('click')
-    await page.top().find('.daili-hz__submit').trigger('click')
+    await page.top().find('.agent-apply__submit').trigger('click')
     await apply(page)
     expect(posts).toHaveLength(1)
     expect(posts[0].body).toMatchObject({
