@@ -66,11 +66,11 @@ test('a user sends feedback with a picture and finds it in "我的反馈"', asyn
 
   await top(page).getByText('我的反馈').click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/feedbackbox/feedbacklist')
-  const row = top(page).locator('.feedbacklist__row').first()
-  await expect(row.locator('.feedbacklist__status')).toHaveText('待受理')
-  await row.locator('.feedbacklist__head').click()
+  const row = top(page).locator('.feedback-item').first()
+  await expect(row.locator('.feedback-item__status')).toHaveText('待受理')
+  await row.locator('.feedback-item__head').click()
   await expect(row).toContainText('订单页面的筛选条件希望能保存下来')
-  await expect(row.locator('.feedbacklist__pictures img')).toHaveCount(1)
+  await expect(row.locator('.feedback-item__pictures img')).toHaveCount(1)
 
   // The platform answers; the list shows the reply when opened again.
   await fetch(`${API_ORIGIN}/__dev/feedback-reply`, {
@@ -79,7 +79,7 @@ test('a user sends feedback with a picture and finds it in "我的反馈"', asyn
     body: JSON.stringify({ id: 1, status: 9, reply: '感谢建议，已安排优化' }),
   })
   await page.reload()
-  await top(page).locator('.feedbacklist__head').first().click()
-  await expect(top(page).locator('.feedbacklist__status').first()).toHaveText('己处理')
-  await expect(top(page).locator('.feedbacklist__reply')).toContainText('回复：感谢建议，已安排优化')
+  await top(page).locator('.feedback-item__head').first().click()
+  await expect(top(page).locator('.feedback-item__status').first()).toHaveText('己处理')
+  await expect(top(page).locator('.feedback-item__reply')).toContainText('回复：感谢建议，已安排优化')
 })

@@ -12,7 +12,7 @@ test('a personal merchant applies through the three steps, then configures its b
   await loginAs(page, '13800000003')
   await openPage(page, '/pages/user/huifu_he/huifu_index')
   const list = page.locator('.page-layer--top[data-route="pages/user/huifu_he/huifu_index"]')
-  await expect(list.locator('.merchants__row')).toHaveCount(2)
+  await expect(list.locator('.merchant-card')).toHaveCount(2)
   await list.getByRole('button', { name: '申请开户' }).click()
 
   // Step 1: the personal merchant's name fills the legal person and the contact.
@@ -81,8 +81,8 @@ test('a personal merchant applies through the three steps, then configures its b
 
   // Back on the list, which reloads; nothing of the wizard is left in storage.
   await expect(list).toBeVisible({ timeout: 4_000 })
-  await expect(list.locator('.merchants__row')).toHaveCount(3)
-  const mine = list.locator('.merchants__row').filter({ hasText: '王小明' })
+  await expect(list.locator('.merchant-card')).toHaveCount(3)
+  const mine = list.locator('.merchant-card').filter({ hasText: '王小明' })
   await expect(mine).toContainText('状态：审核中')
   const stored = await page.evaluate(() => Object.values(localStorage).join('\n'))
   expect(stored).not.toContain('6225880137709999')

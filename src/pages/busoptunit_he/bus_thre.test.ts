@@ -202,10 +202,10 @@ describe('the applicant list', () => {
   it('draws each application and opens its detail; an empty list says so', async () => {
     reply('get', api.yhorderhe.orderDickerList + 1002, ok({ list: [{ ...APPLICATION, buyerUserInfo: {} }] }))
     const page = await mountPage('/pages/busoptunit_he/yingz_list?orderId=1002')
-    expect(page.top().find('.applicant-list__row').text()).toContain('-')
-    expect(page.top().find('.applicant-list__row').text()).toContain('已应征，报价280元')
+    expect(page.top().find('.applicant-row').text()).toContain('-')
+    expect(page.top().find('.applicant-row').text()).toContain('已应征，报价280元')
     serve()
-    await page.top().find('.applicant-list__row').trigger('click')
+    await page.top().find('.applicant-row').trigger('click')
     await flushAll()
     expect(getCurrentPages().at(-1)?.query).toEqual({ id: '301', orderId: '1002' })
 
@@ -224,6 +224,6 @@ describe('the applicant list', () => {
     await page.top().find('.load-failed button').trigger('click')
     await flushAll()
     expect(page.top().find('.load-failed').exists()).toBe(false)
-    expect(page.top().findAll('.applicant-list__row')).toHaveLength(1)
+    expect(page.top().findAll('.applicant-row')).toHaveLength(1)
   })
 })

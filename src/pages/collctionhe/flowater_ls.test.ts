@@ -28,11 +28,11 @@ describe('the flow list', () => {
     )
     const page = await mountPage('/pages/collctionhe/flowater_ls?accountId=301')
     expect(calls[0].query).toMatchObject({ page: '1', limit: '15', start_date: '', end_date: '' })
-    const rows = page.top().findAll('.flows__row')
+    const rows = page.top().findAll('.flow-row')
     expect(
       rows.map((r) => [
-        r.find('.flows__badge').exists() ? r.find('.flows__badge').text() : '',
-        r.find('.flows__amount').text(),
+        r.find('.flow-row__badge').exists() ? r.find('.flow-row__badge').text() : '',
+        r.find('.flow-row__amount').text(),
       ]),
     ).toEqual([
       ['入款', '+388.00'],

@@ -29,11 +29,11 @@ describe('the account list', () => {
     expect(text()).toContain('6225********5566')
     expect(text()).not.toContain('6225880137705566')
     expect(text()).not.toContain('添加账户')
-    await page.top().find('.accounts__eye').trigger('click')
+    await page.top().find('.account-card__eye').trigger('click')
     expect(text()).toContain('6225880137705566')
-    await page.top().find('.accounts__eye').trigger('click')
+    await page.top().find('.account-card__eye').trigger('click')
     expect(text()).toContain('6225********5566')
-    await page.top().find('.accounts__eye').trigger('click')
+    await page.top().find('.account-card__eye').trigger('click')
     emitRefresh('addshkzhh_jt')
     await flushAll()
     expect(calls).toHaveLength(2)
@@ -50,7 +50,7 @@ describe('the account list', () => {
 
   it('opens the detail with the row id, encoded', async () => {
     const { page } = await open([ACCOUNT])
-    await page.top().find('.accounts__bank').trigger('click')
+    await page.top().find('.account-card__bank').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/collctionhe/zhhount_data?accountId=301')
   })
 

@@ -106,6 +106,6 @@ describe('the settlement list', () => {
     picker().vm.$emit('confirm', ['2026-12-01', '2026-12-02'])
     await flushAll()
     expect(showToast).toHaveBeenCalledWith({ title: '日期格式不正确', icon: 'error' })
-    expect(page.top().findAll('.settlements__row')).toHaveLength(1)
+    expect(page.top().findAll('.settlement-card')).toHaveLength(1)
   })
 })

@@ -66,7 +66,7 @@ describe('the account detail', () => {
     const page = await mountPage('/pages/collctionhe/zhhount_data?accountId=9')
     expect(showToast).toHaveBeenCalledWith({ title: UNREADABLE_REPLY, duration: undefined })
     expect(showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '操作成功' }))
-    expect(page.top().find('.account-detail__card').exists()).toBe(false)
+    expect(page.top().find('.bank-card').exists()).toBe(false)
     vi.advanceTimersByTime(1500)
     expect(navigateBack).toHaveBeenCalledWith(1)
   })

@@ -95,24 +95,24 @@ describe('the FAQ category list and home', () => {
     )
     const page = await mountPage('/pages/faqbox/commonwt')
     expect(pinned[0].query).toMatchObject({ is_top: '1', cate_id: '', page: '1', limit: '15' })
-    const heads = page.top().findAll('.commonwt__q')
+    const heads = page.top().findAll('.faq-question__q')
     await heads[0].trigger('click')
     expect(
       page
         .top()
-        .findAll('.commonwt__a')
+        .findAll('.faq-question__a')
         .map((a) => a.text()),
     ).toEqual(['答1'])
     await heads[1].trigger('click')
     expect(
       page
         .top()
-        .findAll('.commonwt__a')
+        .findAll('.faq-question__a')
         .map((a) => a.text()),
     ).toEqual(['答2'])
     await heads[1].trigger('click')
-    expect(page.top().findAll('.commonwt__a')).toHaveLength(0)
-    await page.top().find('.commonwt__cate').trigger('click')
+    expect(page.top().findAll('.faq-question__a')).toHaveLength(0)
+    await page.top().find('.faq-categories__cate').trigger('click')
     await flushAll()
     expect(page.entry().route).toBe('pages/faqbox/faqlist')
     expect(page.entry().query).toEqual({ id: '11', name: '关于「发单」&费用' })

@@ -34,18 +34,18 @@ describe('my feedback', () => {
     expect(
       page
         .top()
-        .findAll('.feedbacklist__status')
+        .findAll('.feedback-item__status')
         .map((s) => s.text()),
     ).toEqual(['己处理', '待受理'])
-    const heads = page.top().findAll('.feedbacklist__head')
+    const heads = page.top().findAll('.feedback-item__head')
     await heads[0].trigger('click')
-    expect(page.top().find('.feedbacklist__reply').text()).toContain('回复：已排期')
+    expect(page.top().find('.feedback-item__reply').text()).toContain('回复：已排期')
     await heads[1].trigger('click')
-    expect(page.top().findAll('.feedbacklist__body')).toHaveLength(1)
-    expect(page.top().find('.feedbacklist__reply').exists()).toBe(false)
-    expect(page.top().find('.feedbacklist__pictures img').exists()).toBe(true)
+    expect(page.top().findAll('.feedback-item__body')).toHaveLength(1)
+    expect(page.top().find('.feedback-item__reply').exists()).toBe(false)
+    expect(page.top().find('.feedback-item__pictures img').exists()).toBe(true)
     await heads[1].trigger('click')
-    expect(page.top().findAll('.feedbacklist__body')).toHaveLength(0)
+    expect(page.top().findAll('.feedback-item__body')).toHaveLength(0)
   })
 
   it.each([
@@ -58,8 +58,8 @@ describe('my feedback', () => {
       ok({ list: [{ id: 1, is_type: '其他', status: 9, content: '无', picture }] }),
     )
     const page = await mountPage('/pages/feedbackbox/feedbacklist')
-    await page.top().find('.feedbacklist__head').trigger('click')
-    expect(page.top().find('.feedbacklist__content').text()).toBe('无')
-    expect(page.top().findAll('.feedbacklist__pictures img')).toHaveLength(0)
+    await page.top().find('.feedback-item__head').trigger('click')
+    expect(page.top().find('.feedback-item__content').text()).toBe('无')
+    expect(page.top().findAll('.feedback-item__pictures img')).toHaveLength(0)
   })
 })

@@ -63,6 +63,6 @@ describe('the same-city post detail', () => {
   it('a refused reply leaves the page empty', async () => {
     reply('get', api.samefw.postDetail + '9', { code: 400, msg: '信息不存在或已删除' })
     const page = await mountPage('/pages/samcity_he/samc_data?samc_id=9')
-    expect(page.top().find('.post-detail__card').exists()).toBe(false)
+    expect(page.top().find('.post-detail').exists()).toBe(false)
   })
 })

@@ -55,11 +55,11 @@ describe('my team', () => {
         .map((t) => t.text()),
     ).toEqual(['团队列表', '直推成员', '间推成员'])
     expect(page.top().find('.help-tabs__tab--active').text()).toBe('团队列表')
-    expect(page.top().find('.team__total').text()).toBe('3')
+    expect(page.top().find('.team-head__total').text()).toBe('3')
     expect(
       page
         .top()
-        .findAll('.team__cell-count')
+        .findAll('.team-head__cell-count')
         .map((c) => c.text()),
     ).toEqual(['2', '0'])
     expect(lists[0].query).toMatchObject({ team_type: '', page: '1', limit: '15' })
@@ -93,8 +93,8 @@ describe('my team', () => {
         .findAll('.help-tabs__tab')
         .map((t) => t.text()),
     ).toEqual(['团队列表'])
-    expect(page.top().find('.team__total').text()).toBe('0')
-    expect(page.top().find('.team__cells').exists()).toBe(false)
+    expect(page.top().find('.team-head__total').text()).toBe('0')
+    expect(page.top().find('.team-head__cells').exists()).toBe(false)
   })
 
   it('a refused summary keeps the previous summary and tabs, silently', async () => {
@@ -108,7 +108,7 @@ describe('my team', () => {
     reply('get', api.teamhe.userTeamData, { code: 500, msg: '服务繁忙' })
     $emit('bindxj_jt')
     await flushAll()
-    expect(page.top().find('.team__total').text()).toBe('12')
+    expect(page.top().find('.team-head__total').text()).toBe('12')
     expect(page.top().text()).toContain('直推')
     expect(showToast).not.toHaveBeenCalled()
   })

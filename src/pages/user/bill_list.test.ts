@@ -17,8 +17,8 @@ describe('the earnings page', () => {
     expect(page.top().find('.pot-figures').text()).toContain('0.00')
     const amounts = page
       .top()
-      .findAll('.bill-list__row')
-      .map((r) => r.find('.bill-list__amount'))
+      .findAll('.earnings-row')
+      .map((r) => r.find('.earnings-row__amount'))
     expect(amounts[0].classes()).toContain('money-amount--in')
     expect(amounts[0].text()).toBe('+880.00')
     expect(amounts[1].classes()).toContain('money-amount--out')

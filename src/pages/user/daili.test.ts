@@ -36,7 +36,7 @@ describe('the agent application form', () => {
     return mountPage('/pages/user/daili_hz')
   }
   const apply = async (page: Awaited<ReturnType<typeof open>>) => {
-    await page.top().find('.daili-hz__submit').trigger('click')
+    await page.top().find('.agent-apply__submit').trigger('click')
     await flushAll()
   }
 
@@ -70,7 +70,7 @@ describe('the agent application form', () => {
     await page.top().find('[name="mobile"]').setValue('13912345678')
     await page.top().find('[name="address"]').setValue('杭州市西湖区')
     await page.top().findAll('.van-radio')[1].trigger('click')
-    await page.top().find('.daili-hz__submit').trigger('click')
+    await page.top().find('.agent-apply__submit').trigger('click')
     await apply(page)
     expect(posts).toHaveLength(1)
     expect(posts[0].body).toMatchObject({
@@ -116,7 +116,7 @@ describe('the agent application record', () => {
       }),
     )
     const page = await mountPage('/pages/user/daili_data')
-    const badgeEl = page.top().find('.daili-data__badge')
+    const badgeEl = page.top().find('.agent-application__badge')
     expect(badgeEl.exists() ? badgeEl.text() : null).toBe(badge)
     expect(page.top().text().includes('驳回原因：资料不全')).toBe(reasonShown)
   })
@@ -125,10 +125,10 @@ describe('the agent application record', () => {
     terms()
     reply('get', api.agentdl.applyDetail, { code: 500, msg: '服务繁忙' })
     const page = await mountPage('/pages/user/daili_data')
-    expect(page.top().find('.daili-data__card').exists()).toBe(false)
+    expect(page.top().find('.agent-application').exists()).toBe(false)
     reply('get', api.agentdl.applyDetail, ok({ real_name: '张三', status: '0' }))
     await page.top().find('.load-failed__retry').trigger('click')
     await flushAll()
-    expect(page.top().findAll('.daili-data__row')[3].text()).toMatch(/^身份：\s*审核中$/)
+    expect(page.top().findAll('.agent-application__row')[3].text()).toMatch(/^身份：\s*审核中$/)
   })
 })

@@ -49,8 +49,8 @@ describe('the about page', () => {
   it('shows the stored SiteInfo without asking, and opens the website and the agreements', async () => {
     setStorageSync('siteInfo', site)
     const page = await mountPage('/pages/user/aboutus')
-    expect(page.top().find('.aboutus__logo').attributes('src')).toBe(site.logo)
-    expect(page.top().find('.aboutus__name').text()).toBe('示例企服')
+    expect(page.top().find('.about-brand__logo').attributes('src')).toBe(site.logo)
+    expect(page.top().find('.about-brand__name').text()).toBe('示例企服')
     expect(cell(page, '官方网站').find('.van-cell__value').text()).toBe('https://www.example.com')
     expect(page.top().find('.aboutus__copyright').text()).toBe('© 2026 示例企服')
     await cell(page, '官方网站').trigger('click')
@@ -73,20 +73,20 @@ describe('the about page', () => {
   it('shows the pc logo when the logo is empty', async () => {
     setStorageSync('siteInfo', { ...site, logo: '' })
     const page = await mountPage('/pages/user/aboutus')
-    expect(page.top().find('.aboutus__logo').attributes('src')).toBe(site.pc_logo)
+    expect(page.top().find('.about-brand__logo').attributes('src')).toBe(site.pc_logo)
   })
 
   it('stays empty after a refused fetch, with the message for 2000 ms; a pull-down tries again', async () => {
     const calls = reply('get', api.base.siteInfo, { code: 500, msg: '站点维护中' })
     const page = await mountPage('/pages/user/aboutus')
     expect(showToast).toHaveBeenCalledWith({ title: '站点维护中', icon: 'none', duration: 2000 })
-    expect(page.top().find('.aboutus__name').exists()).toBe(false)
+    expect(page.top().find('.about-brand__name').exists()).toBe(false)
 
     reply('get', api.base.siteInfo, ok(site))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await page.pullDown()
     expect(calls).toHaveLength(1)
-    expect(page.top().find('.aboutus__name').text()).toBe('示例企服')
+    expect(page.top().find('.about-brand__name').text()).toBe('示例企服')
     expect(getStorageSync('siteInfo')).toEqual(site)
     // The pull-down animation ends 500 ms after the reply.
     expect(page.entry().ctx.refreshing.value).toBe(true)

@@ -70,7 +70,7 @@ const texts = (page: MountedPage) =>
     .map((b) => b.text() || b.attributes('src'))
 
 async function type(page: MountedPage, text: string) {
-  await page.top().find('input.chat-data__input').setValue(text)
+  await page.top().find('input.chat-composer__input').setValue(text)
   await page.top().find('form').trigger('submit')
   await flushAll()
 }
@@ -170,7 +170,7 @@ describe('the order chat: sending', () => {
     expect(chat.at(-1)?.query).toMatchObject({ page: '1', limit: '20' })
     expect(texts(page)).toEqual(['在吗', '好'])
     expect(page.top().findAll('.chat-msg__row--self')).toHaveLength(1)
-    expect((page.top().find('input.chat-data__input').element as HTMLInputElement).value).toBe('')
+    expect((page.top().find('input.chat-composer__input').element as HTMLInputElement).value).toBe('')
   })
 
   it('a refused send keeps the bubble marked failed with its text, and the retry sends it again', async () => {
@@ -208,13 +208,13 @@ describe('the order chat: sending', () => {
       () => new Promise<ReplyBody>((resolve) => (release = () => resolve(ok(null)))),
     )
     const page = await mountPage('/pages/xx_mesg_he/chat_data?orderId=1002&other_uid=4')
-    await page.top().find('input.chat-data__input').setValue('一')
+    await page.top().find('input.chat-composer__input').setValue('一')
     await page.top().find('form').trigger('submit')
-    await page.top().find('input.chat-data__input').setValue('二')
+    await page.top().find('input.chat-composer__input').setValue('二')
     await page.top().find('form').trigger('submit')
     await flushAll()
     expect(add).toHaveLength(1)
-    expect((page.top().find('input.chat-data__input').element as HTMLInputElement).value).toBe('二')
+    expect((page.top().find('input.chat-composer__input').element as HTMLInputElement).value).toBe('二')
     release()
     await flushAll()
   })

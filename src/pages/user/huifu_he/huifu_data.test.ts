@@ -59,7 +59,7 @@ describe('the merchant detail', () => {
       '手续费1%；',
     ])
     // Only pictures with an address.
-    expect(page.top().findAll('.merchant-detail__picture')).toHaveLength(1)
+    expect(page.top().findAll('.merchant-picture-grid__picture')).toHaveLength(1)
     await page.top().find('.merchant-detail__config').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/user/huifu_he/yewupez?huifuUserId=501')
     emitRefresh('yewucapz_jt')
@@ -125,6 +125,6 @@ describe('the merchant detail', () => {
     expect(text).toContain('业务参数配置审核状态：')
     expect(text).not.toContain('银行卡信息')
     expect(page.top().findAll('.merchant-detail__fee')).toHaveLength(0)
-    expect(page.top().findAll('.merchant-detail__picture')).toHaveLength(0)
+    expect(page.top().findAll('.merchant-picture-grid__picture')).toHaveLength(0)
   })
 })

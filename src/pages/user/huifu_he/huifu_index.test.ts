@@ -24,8 +24,8 @@ describe('the merchant list', () => {
     )
     reply('get', api.huifu.certQrcode, ok({ weixin_cert_qrcode: '', alipay_cert_qrcode: '' }))
     const page = await mountPage('/pages/user/huifu_he/huifu_index')
-    const cards = page.top().findAll('.merchants__row')
-    expect(cards.map((c) => c.find('.merchants__state').text())).toEqual([
+    const cards = page.top().findAll('.merchant-card')
+    expect(cards.map((c) => c.find('.merchant-card__state').text())).toEqual([
       '状态：审核通过',
       '状态：审核通过',
       '状态：审核中',
@@ -33,7 +33,7 @@ describe('the merchant list', () => {
     expect(cards[0].text()).toContain('微信实名')
     expect(cards[0].text()).not.toContain('支付宝实名')
     expect(cards[1].text()).not.toContain('微信实名')
-    await cards[0].find('.merchants__name').trigger('click')
+    await cards[0].find('.merchant-card__name').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/user/huifu_he/huifu_data?huifuUserId=1')
     emitRefresh('addhuifpp_jt')
     await flushAll()

@@ -41,7 +41,7 @@ async function open() {
 const counts = (page: Awaited<ReturnType<typeof open>>['page']) =>
   page
     .top()
-    .findAll('.newslist__click')
+    .findAll('.news-card__click')
     .map((c) => c.text())
 
 describe('the news list', () => {
@@ -63,7 +63,7 @@ describe('the news list', () => {
   it('a tap adds one to the shown count, then opens the article in the app or its link outside', async () => {
     const { page } = await open()
     const tap = async (i: number) => {
-      await page.top().findAll('.newslist__row')[i].trigger('click')
+      await page.top().findAll('.news-card')[i].trigger('click')
       await flushAll()
     }
     await tap(0)
@@ -81,6 +81,6 @@ describe('the news list', () => {
     await page.top().findAll('.help-tabs__tab')[1].trigger('click')
     await flushAll()
     expect(pages.at(-1)?.query).toMatchObject({ page: '1', cate_id: '8' })
-    expect(page.top().findAll('.newslist__row')).toHaveLength(0)
+    expect(page.top().findAll('.news-card')).toHaveLength(0)
   })
 })
