@@ -8,6 +8,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy.ts'
 import { requireDeploymentSettings } from './scripts/deploymentSettings.ts'
+import { chunkGroups } from './scripts/chunkGroups.ts'
 
 function vantStyleEntries(): string[] {
   const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
@@ -57,6 +58,7 @@ export default defineConfig({
     requireDeploymentSettings(),
     contentSecurityPolicyMeta(),
     iconFontAsFile(),
+    chunkGroups(),
   ],
   resolve: {
     alias: {
