@@ -8,6 +8,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy.ts'
 import { requireDeploymentSettings } from './scripts/deploymentSettings.ts'
+import { chunkGroups } from './scripts/chunkGroups.ts'
 import { serverPreconnect } from './scripts/serverPreconnect.ts'
 
 function vantStyleEntries(): string[] {
@@ -59,6 +60,7 @@ export default defineConfig({
     contentSecurityPolicyMeta(),
     serverPreconnect(),
     iconFontAsFile(),
+    chunkGroups(),
   ],
   resolve: {
     alias: {
