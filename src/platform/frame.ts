@@ -21,3 +21,19 @@ export function whenSettled(task: () => void, delayMs = 1500, maxWaitMs = 3000):
     else task()
   }, delayMs)
 }
+
+interface BackgroundScheduler {
+  postTask(task: () => void, options: { priority: 'background' }): Promise<unknown>
+}
+
+/**
+ * Runs `task` once the work already waiting has run, the frame being drawn
+ * included where the browser ranks tasks (a background task), else in the
+ * next task: for work started by a tap that need not delay what the tap shows.
+ */
+export function afterPendingWork(task: () => void): void {
+  const scheduler = (globalThis as { scheduler?: Partial<BackgroundScheduler> }).scheduler
+  if (typeof scheduler?.postTask === 'function')
+    void (scheduler as BackgroundScheduler).postTask(task, { priority: 'background' })
+  else setTimeout(task, 0)
+}
