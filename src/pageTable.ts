@@ -188,7 +188,11 @@ export function findPage(route: string): PageRow | undefined {
 
 type PageModule = { default: Component }
 
-const loadPageFiles = () => import('./pageFiles')
+type PageFiles = typeof import('./pageFiles')
+// Once in, the loader table is used in the caller's own task: a page's chunk
+// is then asked for at once, not a task later when the table's import settles.
+let pageFiles: PageFiles | undefined
+const loadPageFiles = (): Promise<PageFiles> => import('./pageFiles').then((files) => (pageFiles = files))
 // Page modules already loaded, the first page's among them: opening one again
 // mounts it in the task of the tap, with no wait for a module load.
 const loadedPages = new Map<string, PageModule>()
@@ -214,11 +218,12 @@ export function pageLoader(route: string): (() => Promise<PageModule>) | undefin
   return () => {
     const page = loadedPages.get(route)
     if (page) return Promise.resolve(page)
-    return loadPageFiles()
-      .then((files) => files.loadPageFile(route))
-      .then((loaded) => {
-        loadedPages.set(route, loaded)
-        return loaded
-      })
+    const loading = pageFiles
+      ? pageFiles.loadPageFile(route)
+      : loadPageFiles().then((files) => files.loadPageFile(route))
+    return loading.then((loaded) => {
+      loadedPages.set(route, loaded)
+      return loaded
+    })
   }
 }

@@ -1,0 +1,21 @@
+// When a page's chunk is asked for: once the loader table is in, in the
+// caller's own task; a page loaded once is not asked for again.
+import { expect, it, vi } from 'vitest'
+import { pageLoader } from './pageTable'
+
+const loadPageFile = vi.hoisted(() => vi.fn((route: string) => Promise.resolve({ default: { name: route } })))
+vi.mock('./pageFiles', () => ({ loadPageFile }))
+
+it('asks for a page file in the caller’s task once the loader table is in, and once per page', async () => {
+  const first = pageLoader('pages/user/set')!()
+  // The table itself is still on its way.
+  expect(loadPageFile).not.toHaveBeenCalled()
+  expect(await first).toEqual({ default: { name: 'pages/user/set' } })
+  expect(loadPageFile).toHaveBeenCalledWith('pages/user/set')
+
+  void pageLoader('pages/login/login')!()
+  expect(loadPageFile).toHaveBeenLastCalledWith('pages/login/login')
+
+  await pageLoader('pages/user/set')!()
+  expect(loadPageFile).toHaveBeenCalledTimes(2)
+})
