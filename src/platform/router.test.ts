@@ -4,6 +4,7 @@ import { defineComponent, h, ref } from 'vue'
 import type { PageUrl } from './url'
 import PullDown from './PullDown.vue'
 import { settler } from '@test/settle'
+import { afterNextPaint } from './frame'
 
 const log: string[] = []
 
@@ -100,6 +101,22 @@ describe('page stack', () => {
     await settle()
     expect(log).toEqual(['B:unload', 'A:show'])
     expect(w.find('.page-layer--top .count').text()).toBe('A 1')
+    w.unmount()
+  })
+
+  it('makes a covered page inert once the page over it has painted, and live again once it is back on top', async () => {
+    const w = await start()
+    const layerA = () => w.find('[data-route="pages/a/a"]').element as HTMLElement
+    await router.navigateTo('/pages/b/b')
+    await settle()
+    await afterNextPaint()
+    await settle()
+    expect(layerA().inert).toBe(true)
+    await router.navigateBack()
+    await settle()
+    await afterNextPaint()
+    await settle()
+    expect(layerA().inert).toBe(false)
     w.unmount()
   })
 
