@@ -7,13 +7,12 @@
 // pages' JS, LCP and CLS, a 3,000-row list, and the heap after repeated
 // open/back cycles; exits non-zero when a budget or goal is broken.
 import { spawn, type ChildProcess } from 'node:child_process'
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
+import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { createServer, type AddressInfo } from 'node:net'
 import { createServer as createHttpServer, type Server } from 'node:http'
+import { tmpdir } from 'node:os'
 import { extname, join, normalize, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { launch as launchChrome } from 'chrome-launcher'
-import lighthouse from 'lighthouse'
 import { chromium, type Browser, type Page } from 'playwright-core'
 
 const root = join(import.meta.dirname, '..')
@@ -333,12 +332,26 @@ function allJsBytes(out: string): number {
   return total
 }
 
+/** The parts of a Lighthouse report read here. */
+interface LighthouseReport {
+  runtimeError?: { message: string }
+  categories: { performance: { score: number | null } }
+  audits: Record<string, { numericValue?: number }>
+}
+
 /** Lighthouse's mobile figures of one page: its performance score (0 to 100), LCP in ms and CLS. */
 interface Vitals {
   score: number
   lcp: number
   cls: number
 }
+
+/**
+ * Lighthouse, run by npx at this version: the last release for Node 20. It is
+ * not one of the project's packages, since one of its dependencies asks for
+ * the latest release of another, which no lock file can hold.
+ */
+const LIGHTHOUSE = 'lighthouse@12.8.2'
 
 /**
  * A cold load of `url` measured by Lighthouse with its mobile defaults
@@ -349,23 +362,32 @@ async function vitals(url: string): Promise<Vitals> {
   const flags = ['--headless=new', '--disable-gpu', '--disable-quic']
   // Chromium refuses to start as root inside its sandbox.
   if (process.getuid?.() === 0) flags.push('--no-sandbox')
-  const chrome = await launchChrome({ chromePath: CHROMIUM, chromeFlags: flags, logLevel: 'silent' })
+  const dir = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'))
   try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      onlyCategories: ['performance'],
-      logLevel: 'error',
-      output: 'json',
-    })
-    const lhr = result?.lhr
-    if (!lhr || lhr.runtimeError) throw new Error(`Lighthouse: ${lhr?.runtimeError?.message ?? 'no result'}`)
+    const report = join(dir, 'report.json')
+    await run(
+      'npx',
+      [
+        '--yes',
+        LIGHTHOUSE,
+        url,
+        '--quiet',
+        `--chrome-flags=${flags.join(' ')}`,
+        '--only-categories=performance',
+        '--output=json',
+        `--output-path=${report}`,
+      ],
+      { CHROME_PATH: CHROMIUM },
+    )
+    const lhr = JSON.parse(readFileSync(report, 'utf8')) as LighthouseReport
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`)
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       lcp: lhr.audits['largest-contentful-paint'].numericValue ?? NaN,
       cls: lhr.audits['cumulative-layout-shift'].numericValue ?? NaN,
     }
   } finally {
-    chrome.kill()
+    rmSync(dir, { recursive: true, force: true })
   }
 }
 
