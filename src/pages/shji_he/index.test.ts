@@ -355,6 +355,21 @@ describe('the opportunity square: filters', () => {
     },
   )
 
+  it('with no stored settings and no answer, the filters show after a moment as they would without the site', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    const site = held(ok({ app_audit: 1 }))
+    try {
+      const { page } = await openSquare(undefined, { site: site.answer })
+      expect(filters(page)).toEqual([])
+      await vi.advanceTimersByTimeAsync(1500)
+      await flushAll()
+      expect(filters(page)).toEqual(['智能排序'])
+    } finally {
+      site.release()
+      vi.useRealTimers()
+    }
+  })
+
   it('with app_audit "1" the region, category and sort filters show', async () => {
     const { page } = await openSquare(undefined, { cachedAudit: '0', site: ok({ app_audit: 1 }) })
     expect(filters(page)).toEqual(['全国', '全部分类', '智能排序'])
