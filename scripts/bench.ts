@@ -47,6 +47,9 @@ const LONG_LIST_ROWS = 3000
 const LONG_LIST_RUNS = Number(process.env.BENCH_LONG_RUNS) || 3
 const VITAL_RUNS = Number(process.env.BENCH_VITAL_RUNS) || 3
 const LONG_LIST_WAIT_MS = 180_000
+/** `BENCH_ONLY=rows,opens,cold,dom,vitals,long`: only those parts run (all by default). */
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean))
+const want = (part: string) => ONLY.size === 0 || ONLY.has(part)
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -533,7 +536,7 @@ try {
   const browser = await chromium.launch({ executablePath: CHROMIUM })
   const rows = { baseline: [] as number[], app: [] as number[] }
   // A discarded warm-up pair, then alternating pairs.
-  for (let i = 0; i <= PAIRS; i++) {
+  for (let i = 0; want('rows') && i <= PAIRS; i++) {
     const b = await timeToFirst(browser, baseUrl, '.listing-card')
     const a = await timeToFirst(browser, appUrl, `${TOP} .listing-card`)
     if (i === 0) continue
@@ -541,46 +544,52 @@ try {
     rows.app.push(a)
   }
 
-  const page = await slowPage(browser)
-  await page.goto(appUrl)
-  await page.locator(`${TOP} .listing-card`).first().waitFor({ timeout: 30_000 })
   const opens: [string, OpenTimes][] = []
-  for (const [name, tap, route, card] of [
-    ['square from a type tile', '.type-grid__item', SQUARE, '.listing-card'],
-    ['listing detail from a card', '.listing-card', 'pages/busoptunit_he/bus_one', undefined],
-    ['same-city posts from their tile', '.type-grid__item:last-child', 'pages/samcity_he/index', undefined],
-  ] as const) {
-    const unmeasured = (err: unknown) => {
-      console.warn(`${name}: ${String(err).split('\n')[0]}`)
-      return { shell: NaN, card: NaN, back: NaN }
+  let heap10 = NaN
+  let heap50 = NaN
+  if (want('opens')) {
+    const page = await slowPage(browser)
+    await page.goto(appUrl)
+    await page.locator(`${TOP} .listing-card`).first().waitFor({ timeout: 30_000 })
+    for (const [name, tap, route, card] of [
+      ['square from a type tile', '.type-grid__item', SQUARE, '.listing-card'],
+      ['listing detail from a card', '.listing-card', 'pages/busoptunit_he/bus_one', undefined],
+      ['same-city posts from their tile', '.type-grid__item:last-child', 'pages/samcity_he/index', undefined],
+    ] as const) {
+      const unmeasured = (err: unknown) => {
+        console.warn(`${name}: ${String(err).split('\n')[0]}`)
+        return { shell: NaN, card: NaN, back: NaN }
+      }
+      // The first open loads the page's chunk; a route not built yet is left out.
+      if (Number.isNaN((await openAndBack(page, tap, route, card).catch(unmeasured)).shell)) {
+        await page.goto(appUrl)
+        continue
+      }
+      const times: OpenTimes[] = []
+      for (let i = 0; i < 5; i++) times.push(await openAndBack(page, tap, route, card).catch(unmeasured))
+      opens.push([
+        name,
+        {
+          shell: median(times.map((t) => t.shell)),
+          card: median(times.map((t) => t.card)),
+          back: median(times.map((t) => t.back)),
+        },
+      ])
     }
-    // The first open loads the page's chunk; a route not built yet is left out.
-    if (Number.isNaN((await openAndBack(page, tap, route, card).catch(unmeasured)).shell)) {
-      await page.goto(appUrl)
-      continue
-    }
-    const times: OpenTimes[] = []
-    for (let i = 0; i < 5; i++) times.push(await openAndBack(page, tap, route, card).catch(unmeasured))
-    opens.push([
-      name,
-      {
-        shell: median(times.map((t) => t.shell)),
-        card: median(times.map((t) => t.card)),
-        back: median(times.map((t) => t.back)),
-      },
-    ])
+    ;[heap10, heap50] = await heapAfterCycles(page, [10, 50])
+    await page.context().close()
   }
-  const [heap10, heap50] = await heapAfterCycles(page, [10, 50])
-  await page.context().close()
 
   const colds: OpenTimes[] = []
-  for (let i = 0; i < COLD_RUNS; i++) colds.push(await coldOpen(browser, appUrl))
+  for (let i = 0; want('cold') && i < COLD_RUNS; i++) colds.push(await coldOpen(browser, appUrl))
   const cold = { shell: median(colds.map((t) => t.shell)), card: median(colds.map((t) => t.card)) }
 
-  const dom = {
-    baseline: await domNodes(browser, baseUrl, '.listing-card'),
-    app: await domNodes(browser, appUrl, `${TOP} .listing-card`),
-  }
+  const dom = want('dom')
+    ? {
+        baseline: await domNodes(browser, baseUrl, '.listing-card'),
+        app: await domNodes(browser, appUrl, `${TOP} .listing-card`),
+      }
+    : null
 
   const vitalRoutes: [string, string][] = [
     ['home', ''],
@@ -589,7 +598,11 @@ try {
     ['publish tab', '#/pages/index/fb_relea'],
   ]
   const vitalFigures: [string, Vitals][] = []
-  for (const [name, hash] of vitalRoutes) {
+  // `BENCH_VITAL_PAGES=home,square`: only those pages (by the first word of their name).
+  const vitalPages = new Set((process.env.BENCH_VITAL_PAGES ?? '').split(',').filter(Boolean))
+  const vitalWanted = ([name]: [string, string]) =>
+    want('vitals') && (vitalPages.size === 0 || vitalPages.has(name.split(' ')[0]))
+  for (const [name, hash] of vitalRoutes.filter(vitalWanted)) {
     const runs: Vitals[] = []
     for (let i = 0; i < VITAL_RUNS; i++) runs.push(await vitals(`http://127.0.0.1:${hostPort}/app/${hash}`))
     vitalFigures.push([
@@ -603,7 +616,7 @@ try {
   }
 
   const longRuns: Awaited<ReturnType<typeof longList>>[] = []
-  for (let i = 0; i < LONG_LIST_RUNS; i++) {
+  for (let i = 0; want('long') && i < LONG_LIST_RUNS; i++) {
     // A list that never draws within the wait counts as blocked throughout it.
     const undrawn = (err: unknown) => {
       console.warn(`long list: ${String(err).split('\n')[0]}`)
@@ -611,11 +624,13 @@ try {
     }
     longRuns.push(await longList(browser, appUrl).catch(undrawn))
   }
-  const long = {
-    blocked: median(longRuns.map((r) => r.blocked)),
-    longest: median(longRuns.map((r) => r.longest)),
-    rows: longRuns[0].rows,
-  }
+  const long = longRuns.length
+    ? {
+        blocked: median(longRuns.map((r) => r.blocked)),
+        longest: median(longRuns.map((r) => r.longest)),
+        rows: longRuns[0].rows,
+      }
+    : null
   await browser.close()
 
   if (process.env.BENCH_VERBOSE) {
@@ -628,7 +643,6 @@ try {
   const firstRowRatio = median(rows.app) / median(rows.baseline)
   const heapGrowth = heap50 / heap10 - 1
   const square = opens.find(([name]) => name.startsWith('square'))?.[1]
-  const domRatio = dom.app / dom.baseline
 
   const line = (ok: boolean, text: string) => {
     if (!ok) failed++
@@ -640,18 +654,21 @@ try {
     firstScreenRatio <= BUDGET.firstScreenRatio,
     `first screen JS+CSS gzipped: baseline ${kb(sizes.baseline)}, app ${kb(sizes.app)}, ratio ${firstScreenRatio.toFixed(2)} (budget ${BUDGET.firstScreenRatio})`,
   )
-  line(
-    firstRowRatio <= BUDGET.firstRowRatio,
-    `first feed row painted (median): baseline ${median(rows.baseline).toFixed(0)} ms, app ${median(rows.app).toFixed(0)} ms, ratio ${firstRowRatio.toFixed(2)} (budget ${BUDGET.firstRowRatio})`,
-  )
-  line(
-    cold.shell < BUDGET.coldShellMs,
-    `open square, chunk not loaded (median of ${COLD_RUNS}, tap ${COLD_IDLE_MS / 1000} s after the first card), shell painted: ${cold.shell.toFixed(0)} ms (goal under ${BUDGET.coldShellMs} ms)`,
-  )
-  line(
-    cold.card < BUDGET.coldCardMs,
-    `open square, chunk not loaded, first card painted: ${cold.card.toFixed(0)} ms (goal under ${BUDGET.coldCardMs} ms)`,
-  )
+  if (want('rows'))
+    line(
+      firstRowRatio <= BUDGET.firstRowRatio,
+      `first feed row painted (median): baseline ${median(rows.baseline).toFixed(0)} ms, app ${median(rows.app).toFixed(0)} ms, ratio ${firstRowRatio.toFixed(2)} (budget ${BUDGET.firstRowRatio})`,
+    )
+  if (want('cold')) {
+    line(
+      cold.shell < BUDGET.coldShellMs,
+      `open square, chunk not loaded (median of ${COLD_RUNS}, tap ${COLD_IDLE_MS / 1000} s after the first card), shell painted: ${cold.shell.toFixed(0)} ms (goal under ${BUDGET.coldShellMs} ms)`,
+    )
+    line(
+      cold.card < BUDGET.coldCardMs,
+      `open square, chunk not loaded, first card painted: ${cold.card.toFixed(0)} ms (goal under ${BUDGET.coldCardMs} ms)`,
+    )
+  }
   for (const [name, t] of opens) {
     const text = `open ${name}, warm (median of 5): ${t.shell.toFixed(0)} ms`
     if (name.startsWith('square'))
@@ -663,17 +680,20 @@ try {
       square.card < BUDGET.warmCardMs,
       `open square, warm, first card painted: ${square.card.toFixed(0)} ms (goal under ${BUDGET.warmCardMs} ms)`,
     )
-  } else line(false, 'open square: not measured')
+  } else if (want('opens')) line(false, 'open square: not measured')
   for (const [name, t] of opens) {
     line(
       t.back < BUDGET.backMs,
       `back from ${name.split(' from ')[0]} to the home tab, painted: ${t.back.toFixed(0)} ms (goal under ${BUDGET.backMs} ms)`,
     )
   }
-  line(
-    domRatio <= BUDGET.domRatio,
-    `DOM nodes of the home tab at load: baseline ${dom.baseline}, app ${dom.app}, ratio ${domRatio.toFixed(2)} (goal at most ${BUDGET.domRatio})`,
-  )
+  if (dom) {
+    const domRatio = dom.app / dom.baseline
+    line(
+      domRatio <= BUDGET.domRatio,
+      `DOM nodes of the home tab at load: baseline ${dom.baseline}, app ${dom.app}, ratio ${domRatio.toFixed(2)} (goal at most ${BUDGET.domRatio})`,
+    )
+  }
   line(
     allPagesJs < BUDGET.allPagesJs,
     `all pages' JS gzipped: ${kb(allPagesJs)} (goal under ${kb(BUDGET.allPagesJs)})`,
@@ -684,14 +704,16 @@ try {
       `${name}, Lighthouse mobile (median of ${VITAL_RUNS}): performance ${v.score}, LCP ${(v.lcp / 1000).toFixed(2)} s, CLS ${v.cls.toFixed(3)} (goal at least ${BUDGET.lighthouseScore}, LCP at most ${BUDGET.lcpMs / 1000} s, CLS under ${BUDGET.cls})`,
     )
   }
-  line(
-    long.blocked < BUDGET.longListBlockedMs,
-    `branch list answered with ${LONG_LIST_ROWS} rows (median of ${LONG_LIST_RUNS}): main thread blocked ${long.blocked.toFixed(0)} ms, longest task ${long.longest.toFixed(0)} ms, ${long.rows} rows drawn (goal under ${BUDGET.longListBlockedMs} ms)`,
-  )
-  line(
-    heapGrowth <= BUDGET.heapGrowth,
-    `JS heap after GC: ${kb(heap10)} after 10 open/back cycles, ${kb(heap50)} after 50, growth ${(heapGrowth * 100).toFixed(1)} % (budget ${BUDGET.heapGrowth * 100} %)`,
-  )
+  if (long)
+    line(
+      long.blocked < BUDGET.longListBlockedMs,
+      `branch list answered with ${LONG_LIST_ROWS} rows (median of ${LONG_LIST_RUNS}): main thread blocked ${long.blocked.toFixed(0)} ms, longest task ${long.longest.toFixed(0)} ms, ${long.rows} rows drawn (goal under ${BUDGET.longListBlockedMs} ms)`,
+    )
+  if (want('opens'))
+    line(
+      heapGrowth <= BUDGET.heapGrowth,
+      `JS heap after GC: ${kb(heap10)} after 10 open/back cycles, ${kb(heap50)} after 50, growth ${(heapGrowth * 100).toFixed(1)} % (budget ${BUDGET.heapGrowth * 100} %)`,
+    )
 } finally {
   web.close()
   host.close()
