@@ -9,6 +9,7 @@ import type { Listing } from '@/types/listing'
 import { api } from '@/utils/api'
 import { held, ok, reply, type RecordedCall, type ReplyBody } from '@test/msw'
 import { flushAll, mountPage, type MountedPage } from '@test/mountPage'
+import { firstFeedSettled, startFirstFeed } from './firstFeed'
 
 // The pages the home tab opens stand in as stubs, so the test sees what arrives on the stack.
 vi.mock('@/pageTable', async (importOriginal) => {
@@ -115,6 +116,22 @@ describe('home feed', () => {
     expect(served.feed.map(feedQuery)).toEqual([
       { province_id: '', city_id: '', type_of: '1', keywords: '', page: '1', limit: '15' },
     ])
+  })
+
+  it('takes the first page asked at start-up instead of asking again, and asks page 2 itself', async () => {
+    const served = serve({ feed: byPage({ 1: orders(1, 15), 2: orders(16, 3) }) })
+    startFirstFeed('')
+    await firstFeedSettled(1000)
+    const page = await mountHome('/pages/index/index')
+    expect(served.feed).toHaveLength(1)
+    expect(titles(page)).toHaveLength(15)
+
+    await page.reachBottom()
+    expect(served.feed.map(feedQuery)).toEqual([
+      { province_id: '', city_id: '', type_of: '1', keywords: '', page: '1', limit: '15' },
+      { province_id: '', city_id: '', type_of: '1', keywords: '', page: '2', limit: '15' },
+    ])
+    expect(titles(page)).toHaveLength(18)
   })
 
   it('keeps "more" after a full page and ends on an empty next page without adding rows', async () => {

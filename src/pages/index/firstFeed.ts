@@ -1,0 +1,82 @@
+// The home feed's first page, asked while the rest of the app's code is still
+// loading when the app opens on the home tab. The app mounts once it is
+// answered (or a short while has passed), so the tab's first rows paint with
+// its shell rather than a frame after it.
+import * as listingApi from '@/api/listing'
+import type { Reply } from '@/api/client'
+import { needsPrivacyConsent } from '@/app/privacy'
+import type { ListData } from '@/types/common'
+import type { Listing } from '@/types/listing'
+import { readRegionFilter } from '@/utils/regionFilter'
+
+export const FEED_LIMIT = 15
+
+/** The fields of a request for a page of the home feed. */
+export interface FeedQuery {
+  province_id: string | number
+  city_id: string | number
+  type_of: string
+  keywords: string
+  page: number
+  limit: number
+}
+
+type FeedReply = Reply<ListData<Listing>>
+
+let early: { key: string; reply: FeedReply } | null = null
+
+const keyOf = (query: FeedQuery) =>
+  JSON.stringify([query.province_id, query.city_id, query.type_of, query.keywords, query.page, query.limit])
+
+/** What the tab asks first: page 1 of its first tab for the stored region, no keywords. */
+export function firstFeedQuery(): FeedQuery {
+  const { province_id, city_id } = readRegionFilter()
+  return { province_id, city_id, type_of: '1', keywords: '', page: 1, limit: FEED_LIMIT }
+}
+
+/** True when the address opens the app on the home tab (no page named, or the home's own). */
+function opensOnHome(hash: string): boolean {
+  const route = hash.replace(/^#\/?/, '').split('?')[0]
+  return route === '' || route === 'pages/index/index'
+}
+
+/**
+ * Sends the first page's request when the app opens on the home tab. Nothing
+ * goes out before an Android phone's first-run consent.
+ */
+export function startFirstFeed(hash: string = location.hash): void {
+  if (early || !opensOnHome(hash) || needsPrivacyConsent()) return
+  const query = firstFeedQuery()
+  const reply = listingApi.ggorderList(query)
+  // Its failure is the tab's to tell, once it takes the reply.
+  reply.catch(() => undefined)
+  early = { key: keyOf(query), reply }
+}
+
+/**
+ * Resolves once the early request has been answered (or has failed), or after
+ * `maxMs` when it is slow; at once when none went out.
+ */
+export function firstFeedSettled(maxMs: number): Promise<void> {
+  const reply = early?.reply
+  if (!reply) return Promise.resolve()
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, maxMs)
+    const settle = () => {
+      clearTimeout(timer)
+      resolve()
+    }
+    reply.then(settle, settle)
+  })
+}
+
+/**
+ * The request started early for `query`, handed out once; undefined when none
+ * was started for it (the region or the tab changed, or it was taken), and the
+ * tab asks itself.
+ */
+export function takeFirstFeed(query: FeedQuery): FeedReply | undefined {
+  const taken = early
+  early = null
+  return taken && taken.key === keyOf(query) ? taken.reply : undefined
+}
