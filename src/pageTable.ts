@@ -1,6 +1,7 @@
 // The page table: every screen of the app by route, with the window settings
 // the page stack applies when it opens.
 import type { Component } from 'vue'
+import { afterPendingWork } from '@/platform/frame'
 
 /** A row's window settings; the row adds its route. */
 export interface PageSettings {
@@ -207,9 +208,19 @@ export function preloadPageFiles(): Promise<unknown> {
   return loadPageFiles()
 }
 
-/** Loads the pages' modules ahead of their first opening; a failed load is left to that opening. */
+/**
+ * Loads the pages' modules ahead of their first opening, once the loader table
+ * is in, each in a background task of its own: asking for a page adds its
+ * script and style links, and a tap can come between two of those short
+ * tasks. A failed load is left to that opening.
+ */
 export function prefetchPages(routes: readonly Route[]): void {
-  for (const route of routes) void pageLoader(route)?.().catch(() => undefined)
+  void loadPageFiles().then(
+    () => {
+      for (const route of routes) afterPendingWork(() => void pageLoader(route)?.().catch(() => undefined))
+    },
+    () => undefined,
+  )
 }
 
 /** The loader of a route's page; undefined when the route is not in the table. */
