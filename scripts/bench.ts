@@ -62,9 +62,9 @@ function freePort(): Promise<number> {
   })
 }
 
-function run(cmd: string, args: string[], env: Record<string, string> = {}): Promise<void> {
+function run(cmd: string, args: string[], env: Record<string, string> = {}, cwd = root): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
+    const child = spawn(cmd, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } })
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${cmd} exited with ${code}`))))
   })
 }
@@ -381,6 +381,8 @@ async function vitals(url: string): Promise<Vitals> {
         `--output-path=${report}`,
       ],
       { CHROME_PATH: CHROMIUM },
+      // Outside the project: its .npmrc is for its own install, and npx warns on it.
+      dir,
     )
     const lhr = JSON.parse(readFileSync(report, 'utf8')) as LighthouseReport
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`)
