@@ -69,7 +69,12 @@ export function deepLinkPlan(chunks: OutputChunk[]): DeepLinkPlan {
  * file is fetched once.
  */
 export function deepLinkScript(plan: DeepLinkPlan, base: string): string {
-  return `(()=>{const p=${JSON.stringify(plan)},b=${JSON.stringify(base)},r=location.hash.replace(/^#\\/?/,"").split("?")[0],n=p.routes[r];if(!n)return;for(const i of new Set([...p.table,...n])){const l=document.createElement("link"),f=p.files[i];if(f.endsWith(".css")){l.rel="preload";l.setAttribute("as","style")}else l.rel="modulepreload";l.href=b+f;l.setAttribute("crossorigin","");document.head.appendChild(l)}})()\n`
+  // The files' common folder ("assets/") is written once.
+  const first = plan.files[0] ?? ''
+  const dir = first.slice(0, first.lastIndexOf('/') + 1)
+  const shared = plan.files.every((f) => f.startsWith(dir)) ? dir : ''
+  const short = { ...plan, files: plan.files.map((f) => f.slice(shared.length)) }
+  return `(()=>{const p=${JSON.stringify(short)},b=${JSON.stringify(base + shared)},r=location.hash.replace(/^#\\/?/,"").split("?")[0],n=p.routes[r];if(!n)return;for(const i of new Set([...p.table,...n])){const l=document.createElement("link"),f=p.files[i];if(f.endsWith(".css")){l.rel="preload";l.setAttribute("as","style")}else l.rel="modulepreload";l.href=b+f;l.setAttribute("crossorigin","");document.head.appendChild(l)}})()\n`
 }
 
 /** Emits the script and loads it from index.html, ahead of the entry. */
