@@ -9,6 +9,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy.ts'
 import { requireDeploymentSettings } from './scripts/deploymentSettings.ts'
 import { chunkGroups } from './scripts/chunkGroups.ts'
+import { deepLinkPreload } from './scripts/deepLinkPreload.ts'
 import { serverPreconnect } from './scripts/serverPreconnect.ts'
 
 function vantStyleEntries(): string[] {
@@ -61,6 +62,7 @@ export default defineConfig({
     serverPreconnect(),
     iconFontAsFile(),
     chunkGroups(),
+    deepLinkPreload(),
   ],
   resolve: {
     alias: {

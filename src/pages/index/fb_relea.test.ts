@@ -71,6 +71,13 @@ describe('the publish tab', () => {
     expect(page.top().find('.btmnva__item--active').text()).toBe('发布')
   })
 
+  it('draws its icons inline, so its first screen needs no icon font', async () => {
+    serveTab(TYPES)
+    const page = await mountPage('/pages/index/fb_relea')
+    expect(page.top().findAll('.inline-icon').length).toBeGreaterThan(0)
+    expect(page.wrapper.find('.van-icon').exists()).toBe(false)
+  })
+
   it('offers type 4 when it stands among the first three, opening its form with the type handed over', async () => {
     serveTab([TYPES[3], { id: 7, type_name: '其它服务', type_desc: '', cate_list: cates('咨询') }, TYPES[0]])
     serveForms()

@@ -67,6 +67,15 @@ describe('the settings rows', () => {
     expect(page.top().find('.set__copyright').text()).toBe('© 2026 示例平台')
   })
 
+  it('draws every row’s arrow inline, so the screen needs no icon font', async () => {
+    storeLogin({ nickname: 'a', wechat_code: 'b', mobile: 'c' })
+    const page = await mountSet()
+    const rows = page.top().findAll('.van-cell')
+    expect(rows).toHaveLength(9)
+    for (const row of rows) expect(row.find('.van-cell__right-icon').element.tagName).toBe('svg')
+    expect(page.wrapper.find('.van-icon').exists()).toBe(false)
+  })
+
   it('opens each row’s page on top', async () => {
     storeLogin({ nickname: '李明', wechat_code: 'liming', mobile: '13800000001' })
     const page = await mountSet()
