@@ -128,7 +128,7 @@ interface Manifest {
   [key: string]: { file: string; css?: string[]; imports?: string[]; isEntry?: boolean }
 }
 
-/** Gzipped bytes of index.html's static closure, plus the given entries' chunk graphs. */
+/** Gzipped bytes of index.html's static closure and its other scripts, plus the given entries' chunk graphs. */
 function firstScreenBytes(out: string, extraEntries: string[]): number {
   const manifest = JSON.parse(readFileSync(join(out, '.vite', 'manifest.json'), 'utf8')) as Manifest
   const seen = new Set<string>()
@@ -145,6 +145,9 @@ function firstScreenBytes(out: string, extraEntries: string[]): number {
     files.add(manifest[key].file)
     for (const css of manifest[key].css ?? []) files.add(css)
   }
+  // Scripts the page names itself beside the entry, which the manifest does not list.
+  const html = readFileSync(join(out, 'index.html'), 'utf8')
+  for (const [, src] of html.matchAll(/<script\b[^>]*\ssrc="(?:\.\/)?([^"]+)"/g)) files.add(src)
   let total = 0
   for (const f of files) total += gzipSync(readFileSync(join(out, f))).length
   return total
