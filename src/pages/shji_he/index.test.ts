@@ -37,7 +37,7 @@ interface Setup {
   site?: ReplyBody | ReplyResolver
   cachedAudit?: string
   categories?: ReplyBody
-  list?: ReplyBody | ((call: RecordedCall) => ReplyBody)
+  list?: ReplyBody | ReplyResolver
   user?: ReplyBody
 }
 
@@ -62,7 +62,10 @@ async function openSquare(
   const user = reply('get', api.user.getUserInfo, setup.user ?? { code: 1003, msg: '请先登录' })
   const page = await mountPage(url)
   if (painted) {
-    // The requests go out once the shell has painted.
+    // The list is asked once the shell has painted, the other requests once
+    // its first cards have painted.
+    await afterNextPaint()
+    await flushAll()
     await afterNextPaint()
     await flushAll()
   }
@@ -180,7 +183,7 @@ describe('the opportunity square: first paint', () => {
     }
   }
 
-  it('paints its shell first, then sends its requests in their order', async () => {
+  it('paints its shell first, then asks its list, draws two cards, and sends the other requests in their order', async () => {
     const paint = holdFrames()
     const sent: string[] = []
     const realFetch = globalThis.fetch
@@ -199,11 +202,30 @@ describe('the opportunity square: first paint', () => {
 
     await paint()
     const path = (p: string) => sent.findIndex((s) => s.endsWith(p))
+    expect(sent).toHaveLength(1)
+    expect(path(api.goggshe.squareList)).toBe(0)
+    expect(page.top().findAll('.listing-card')).toHaveLength(2)
+
+    await paint()
     expect(sent).toHaveLength(4)
     expect(
-      [api.goggshe.typeCateList, api.goggshe.squareList, api.user.getUserInfo, api.base.siteInfo].map(path),
+      [api.goggshe.squareList, api.goggshe.typeCateList, api.user.getUserInfo, api.base.siteInfo].map(path),
     ).toEqual([0, 1, 2, 3])
     expect(page.top().findAll('.listing-card')).toHaveLength(3)
+  })
+
+  it('sends the other requests after a moment when the list does not answer', async () => {
+    const paint = holdFrames()
+    const { list, categories, user } = await openSquare(
+      undefined,
+      { list: held(ok({ list: rows(3) })).answer },
+      { painted: false },
+    )
+    await paint()
+    expect([list, categories, user].map((calls) => calls.length)).toEqual([1, 0, 0])
+    await vi.waitFor(() => expect([categories, user].map((calls) => calls.length)).toEqual([1, 1]), {
+      timeout: 2000,
+    })
   })
 
   it('closed before its first paint, it asks nothing', async () => {
