@@ -205,8 +205,11 @@ describe('the opportunity square: first paint', () => {
     expect(sent).toHaveLength(1)
     expect(path(api.goggshe.squareList)).toBe(0)
     expect(page.top().findAll('.listing-card')).toHaveLength(2)
+    // Out of sight until the rest is drawn above it, so that it moves once.
+    expect(page.top().find('.load-more').classes()).toContain('square__footer--waiting')
 
     await paint()
+    expect(page.top().find('.load-more').classes()).not.toContain('square__footer--waiting')
     expect(sent).toHaveLength(4)
     expect(
       [api.goggshe.squareList, api.goggshe.typeCateList, api.user.getUserInfo, api.base.siteInfo].map(path),
