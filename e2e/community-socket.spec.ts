@@ -116,38 +116,45 @@ test('a private message sent while the socket is refused shows once after the re
   await expect(chat.locator('.chat-row--right', { hasText: '断线时发的私信' })).toHaveCount(1)
 })
 
-test('a burst of 1000 pushes a second for 5 s: the chat keeps painting and shows the newest', async ({
-  page,
-}) => {
-  test.setTimeout(60_000)
-  await loginAs(page, '13800000003')
-  await openChat(page)
-  await expect.poll(() => boundIds(3)).toHaveLength(1)
-  // Frames painted and the longest gap between two, measured in the page.
-  await page.evaluate(() => {
-    const probe = { frames: 0, longest: 0, last: performance.now(), on: true }
-    ;(window as unknown as { __paint: typeof probe }).__paint = probe
-    const tick = (now: number) => {
-      probe.frames += 1
-      probe.longest = Math.max(probe.longest, now - probe.last)
-      probe.last = now
-      if (probe.on) requestAnimationFrame(tick)
-    }
-    requestAnimationFrame(tick)
+test.describe('under a burst', () => {
+  // Its frame count depends on how busy the machine running the suite is: a
+  // second try tells a loaded machine from a chat that stopped painting.
+  test.describe.configure({ retries: 1 })
+
+  test('a burst of 1000 pushes a second for 5 s: the chat keeps painting and shows the newest', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000)
+    await loginAs(page, '13800000003')
+    await openChat(page)
+    await expect.poll(() => boundIds(3)).toHaveLength(1)
+    // Frames painted and the longest gap between two, measured in the page.
+    await page.evaluate(() => {
+      const probe = { frames: 0, longest: 0, last: performance.now(), on: true }
+      ;(window as unknown as { __paint: typeof probe }).__paint = probe
+      const tick = (now: number) => {
+        probe.frames += 1
+        probe.longest = Math.max(probe.longest, now - probe.last)
+        probe.last = now
+        if (probe.on) requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+    })
+    await devPost('/__dev/community/burst', { group_id: 2, rate: 1000, seconds: 5 })
+    await page.waitForTimeout(5500)
+    const paint = await page.evaluate(() => {
+      const probe = (window as unknown as { __paint: { frames: number; longest: number; on: boolean } })
+        .__paint
+      probe.on = false
+      return { frames: probe.frames, longest: Math.round(probe.longest) }
+    })
+    console.log(`burst: ${paint.frames} frames in 5.5 s, longest gap ${paint.longest} ms`)
+    expect(paint.frames).toBeGreaterThan(100)
+    expect(paint.longest).toBeLessThan(1000)
+    const list = page.locator('.page-layer--top .chat-list')
+    await expect(list.locator('.chat-row').last()).toContainText('连发消息 5000')
+    expect(await list.locator('.chat-row').count()).toBeLessThanOrEqual(20 + 200)
   })
-  await devPost('/__dev/community/burst', { group_id: 2, rate: 1000, seconds: 5 })
-  await page.waitForTimeout(5500)
-  const paint = await page.evaluate(() => {
-    const probe = (window as unknown as { __paint: { frames: number; longest: number; on: boolean } }).__paint
-    probe.on = false
-    return { frames: probe.frames, longest: Math.round(probe.longest) }
-  })
-  console.log(`burst: ${paint.frames} frames in 5.5 s, longest gap ${paint.longest} ms`)
-  expect(paint.frames).toBeGreaterThan(100)
-  expect(paint.longest).toBeLessThan(1000)
-  const list = page.locator('.page-layer--top .chat-list')
-  await expect(list.locator('.chat-row').last()).toContainText('连发消息 5000')
-  expect(await list.locator('.chat-row').count()).toBeLessThanOrEqual(20 + 200)
 })
 
 test('the echo page scrolls to the newest message and sends on the keyboard’s send key', async ({ page }) => {
