@@ -1,11 +1,13 @@
 // The drawings of InlineIcon on a 24-unit square: each icon is a few paths,
-// filled or stroked at their own width.
+// filled or stroked at their own width, in the text colour unless a part
+// names its own.
 
-/** One path of an icon: filled, or stroked `stroke` units wide. */
+/** One path of an icon: filled, or stroked `stroke` units wide; `color` in place of the text colour. */
 export interface IconPart {
   d: string
   fill?: boolean
   stroke?: number
+  color?: string
 }
 
 /** A circle as path data. */
@@ -57,6 +59,19 @@ const DRAWINGS = {
     { stroke: 1.3, d: 'M2.6 5.2h18.8v13.4H2.6z' },
     { stroke: 1.1, d: ring(7.32, 8.64, 1.44) },
     { stroke: 1.3, d: 'M2.6 16.6l3.04-3.4 2.16 2.04 6.84-7.2 6.76 7.76' },
+  ],
+  // The app's own pictures of the home's first screen.
+  notice: [
+    {
+      fill: true,
+      d: 'M4.2 9.9h3.6l5.4-4.2v12.6l-5.4-4.2H4.2a1.2 1.2 0 0 1-1.2-1.2v-1.8a1.2 1.2 0 0 1 1.2-1.2z',
+    },
+    { stroke: 1.44, d: 'M15.9 9a4.2 4.2 0 0 1 0 6M18 6.9a7.2 7.2 0 0 1 0 10.2' },
+  ],
+  'back-top': [{ stroke: 1.6, d: 'M7 7h10M12 18v-7.5M8.25 13.75L12 10l3.75 3.75' }],
+  'quote-arrow': [
+    { fill: true, d: ring(12, 12, 11) },
+    { stroke: 2.4, color: '#fff', d: 'M10 7.5l4.5 4.5-4.5 4.5' },
   ],
 } satisfies Record<string, IconPart[]>
 

@@ -42,7 +42,7 @@ describe('ListingCard', () => {
     expect(c.wrapper.find('.listing-card__title').text()).toBe('南山区科技公司注册')
     expect(c.places).toEqual(['广东省', '深圳市'])
     expect(c.quota.text()).toBe('仅剩3个名额，立即报价')
-    expect(c.quota.find('svg').exists()).toBe(true)
+    expect(c.quota.find('.listing-card__quota-icon').exists()).toBe(true)
     expect(c.price).toBe('￥1500')
     expect(c.wrapper.find('.listing-card__who').text()).toBe('华税财务139****0101')
     expect([c.avatar, c.badge]).toEqual(['https://img.example/a.png', true])

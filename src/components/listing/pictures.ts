@@ -1,9 +1,9 @@
 // The built-in pictures of the listing and home components. Three small icons
-// of the home's first screen (notice, quote arrow, back to top) are drawn
-// inline in their components instead: a picture file costs a document of its
-// own to decode before the first frame. The enterprise badge stays a picture:
-// a chat can show hundreds, and one decoded picture paints cheaper than as
-// many inline gradients.
+// of the home's first screen (notice, quote arrow, back to top) are InlineIcon
+// drawings instead: a picture file costs a document of its own to decode
+// before the first frame. The enterprise badge stays a picture: a chat can
+// show hundreds, and one decoded picture paints cheaper than as many inline
+// gradients.
 const base = `${import.meta.env.BASE_URL}static/images/`
 
 export const DEFAULT_AVATAR = base + 'avatar-default.svg'
