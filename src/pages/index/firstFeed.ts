@@ -5,6 +5,7 @@
 import * as listingApi from '@/api/listing'
 import type { Reply } from '@/api/client'
 import { needsPrivacyConsent } from '@/app/privacy'
+import { FIRST_PAGE } from '@/pageTable'
 import type { ListData } from '@/types/common'
 import type { Listing } from '@/types/listing'
 import { readRegionFilter } from '@/utils/regionFilter'
@@ -37,7 +38,7 @@ export function firstFeedQuery(): FeedQuery {
 /** True when the address opens the app on the home tab (no page named, or the home's own). */
 function opensOnHome(hash: string): boolean {
   const route = hash.replace(/^#\/?/, '').split('?')[0]
-  return route === '' || route === 'pages/index/index'
+  return route === '' || route === FIRST_PAGE
 }
 
 /**
