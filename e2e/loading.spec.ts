@@ -25,10 +25,13 @@ test.afterEach(() => resetApi())
 
 test('a masked load that never answers blocks the form but not its back arrow', async ({ page }) => {
   await openHangingForm(page)
-  // The mask holds taps on the content...
-  expect(await tapReaches(page, '.page-layer--top .publish-bar__submit')).toBe(false)
+  // The mask holds taps on the content: the form's check, which would answer
+  // in a toast in place of the indicator, does not run...
+  await top(page).locator('.publish-bar__submit').click()
+  await page.waitForTimeout(300)
+  await expect(page.locator('.loading-layer')).toContainText('加载中')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/fbu_he/fb_gszr')
   // ...but the way out stays live, and leaving ends the indicator.
-  expect(await tapReaches(page, '.page-layer--top .nav-bar__back')).toBe(true)
   await top(page).locator('.nav-bar__back').click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/fb_relea')
   await expect(page.locator('.loading-layer')).toBeHidden()

@@ -41,6 +41,18 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+/** Whether a tap on a button of the page (of the given class) reaches the button. */
+function tapReaches(className = ''): boolean {
+  const button = document.createElement('button')
+  button.className = className
+  let reached = false
+  button.addEventListener('click', () => (reached = true))
+  document.body.append(button)
+  button.click()
+  button.remove()
+  return reached
+}
+
 describe('showModal', () => {
   it.each([
     ['确定', { confirm: true, cancel: false }],
@@ -123,7 +135,7 @@ describe('toast and loading indicator', () => {
     hideLoading()
     await settle()
     expect(toastText()).toBeNull()
-    expect(document.body.classList).not.toContain('app-loading--unclickable')
+    expect(tapReaches()).toBe(true)
   })
 
   it('a toast goes away after its duration', async () => {
@@ -149,11 +161,13 @@ describe('toast and loading indicator', () => {
       page.ctx.within(ask)
       await settle()
       expect(toastText()).toContain('加载中')
-      expect(document.body.classList).toContain('app-loading--unclickable')
+      // The mask holds a tap on the page, not one on its way out.
+      expect(tapReaches()).toBe(false)
+      expect(tapReaches('nav-way-out')).toBe(true)
       page.unload()
       await afterTransition()
       expect(toastText()).toBeNull()
-      expect(document.body.classList).not.toContain('app-loading--unclickable')
+      expect(tapReaches()).toBe(true)
     }
     // The request of the page that went answers now: the next page's toast stays.
     showToast({ title: '请输入手机号' })
