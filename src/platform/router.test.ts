@@ -104,14 +104,16 @@ describe('page stack', () => {
     w.unmount()
   })
 
-  it('makes a covered page inert once the page over it has painted, and live again once it is back on top', async () => {
+  it('makes a covered page inert once the page over it has settled, and live again once it is back on top', async () => {
     const w = await start()
     const layerA = () => w.find('[data-route="pages/a/a"]').element as HTMLElement
     await router.navigateTo('/pages/b/b')
     await settle()
     await afterNextPaint()
     await settle()
-    expect(layerA().inert).toBe(true)
+    // Not in the frames where the page on top draws its first screen.
+    expect(layerA().inert).toBeFalsy()
+    await vi.waitFor(() => expect(layerA().inert).toBe(true), { timeout: 4000 })
     await router.navigateBack()
     await settle()
     await afterNextPaint()
