@@ -8,6 +8,8 @@ test('an address typed while deep in the stack opens on top; the page below is t
   await openPage(page)
   await top(page).locator('.type-grid__item', { hasText: '公司转让' }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/shji_he/index')
+  // The address follows once the page has painted.
+  await expect.poll(() => new URL(page.url()).hash).toMatch(/^#\/pages\/shji_he\/index\?/)
   const square = new URL(page.url()).hash
 
   // A page that is not the one below opens on top of the square.
@@ -19,7 +21,7 @@ test('an address typed while deep in the stack opens on top; the page below is t
   // Back walks down the stack one page at a time.
   await page.goBack()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/shji_he/index')
-  expect(new URL(page.url()).hash).toBe(square)
+  await expect.poll(() => new URL(page.url()).hash).toBe(square)
   await page.goBack()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/index/index')
   await expect(page.locator('.page-layer')).toHaveCount(1)

@@ -75,7 +75,7 @@ test('two users chat about an order: poll, text, picture, a failed send sent aga
   // The header opens the publisher's own deal page.
   await top(page).locator('.chat-header__link').click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/busoptunit_he/bus_two')
-  expect(new URL(page.url()).hash).toMatch(/bus_two\?id=1002$/)
+  await expect.poll(() => new URL(page.url()).hash).toMatch(/bus_two\?id=1002$/)
 })
 
 test('the taker opens the chat from the messages tab and the header leads to the taker page', async ({

@@ -28,7 +28,7 @@ test('a certified user with a collection account applies to a type 1 listing fro
 
   if (existsSync('src/pages/busoptunit_he/bus_my.vue')) {
     await expect(top(page)).toHaveAttribute('data-route', 'pages/busoptunit_he/bus_my')
-    expect(new URL(page.url()).hash).toMatch(/bus_my\?id=\d+$/)
+    await expect.poll(() => new URL(page.url()).hash).toMatch(/bus_my\?id=\d+$/)
   } else {
     // Until the taker's page is built the router names the route and the form stays.
     await expect(top(page)).toHaveAttribute('data-route', 'pages/busoptunit_he/my_inzheng')

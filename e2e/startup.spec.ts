@@ -34,14 +34,15 @@ test("the browser's back button goes back one page, and the address names the to
   await expect(top).toHaveAttribute('data-route', 'pages/index/index')
   await top.locator('.type-grid__item', { hasText: '公司转让' }).click()
   await expect(top).toHaveAttribute('data-route', 'pages/shji_he/index')
-  expect(new URL(page.url()).hash).toMatch(/^#\/pages\/shji_he\/index\?/)
+  // The address follows once the page has painted.
+  await expect.poll(() => new URL(page.url()).hash).toMatch(/^#\/pages\/shji_he\/index\?/)
   // The home tab stays mounted below, covered.
   await expect(page.locator('.page-layer--covered[data-route="pages/index/index"]')).toHaveCount(1)
 
   await page.goBack()
   await expect(top).toHaveAttribute('data-route', 'pages/index/index')
   await expect(page.locator('.page-layer')).toHaveCount(1)
-  expect(new URL(page.url()).hash).toBe('#/pages/index/index')
+  await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/index/index')
 })
 
 test('the page keeps to its Content-Security-Policy: no script but its own runs', async ({ page }) => {

@@ -59,6 +59,7 @@ test('the agreement link beside the tick still opens the agreement', async ({ pa
   await openPage(page, '/pages/login/cellphonelogin')
   await top(page).getByText('《用户协议》').click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/user/notice/agreementxy')
+  await expect.poll(() => new URL(page.url()).hash).toMatch(/agreementxy/)
   await page.goBack()
   await expect(tick(page)).toHaveAttribute('aria-checked', 'false')
 })

@@ -3,6 +3,7 @@
 // opening such an address starts the app with that page alone on the stack.
 import { FIRST_PAGE, pageLoader } from '@/pageTable'
 import { exitApp, isNative, onBackButton } from './device'
+import { afterNextPaint } from './frame'
 import { closeTopOverlay } from './overlays'
 import { navigateBack, navigateTo, onStackChange, pageStack, reLaunch, topPage } from './router'
 import { buildUrl, parseUrl, toPageUrl, type PageUrl } from './url'
@@ -48,7 +49,22 @@ export function installHistory(): () => void {
       history.replaceState(history.state, '', address)
     }
   }
-  disposers.push(onStackChange(sync))
+  // The address follows once the new top page has painted: the history calls
+  // cost the tap's task a few milliseconds on a slow phone, and the address is
+  // read by nobody before then. Changes in between are taken together.
+  let syncing = false
+  disposers.push(
+    onStackChange(() => {
+      if (syncing) return
+      syncing = true
+      void afterNextPaint().then(() => {
+        syncing = false
+        if (!disposed) sync()
+      })
+    }),
+  )
+  let disposed = false
+  disposers.push(() => (disposed = true))
 
   const onPop = () => {
     if (ignorePop > 0) {

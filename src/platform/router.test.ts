@@ -200,6 +200,8 @@ describe('address and back key', () => {
     expect(router.getCurrentPages().map((p) => [p.route, p.query])).toEqual([['pages/c/c', { k: '一' }]])
     await router.navigateTo('/pages/b/b?id=57')
     await settle()
+    // The address follows once the page has painted.
+    await afterNextPaint()
     expect(location.hash).toBe('#/pages/b/b?id=57')
     device.back.at(-1)!()
     await settle()
