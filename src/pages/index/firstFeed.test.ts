@@ -3,11 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { api } from '@/utils/api'
 import { held, ok, reply } from '@test/msw'
-import { firstFeedQuery, firstFeedSettled, startFirstFeed, takeFirstFeed } from './firstFeed'
+import { firstFeedQuery, firstFeedSettled, firstPictures, startFirstFeed, takeFirstFeed } from './firstFeed'
 
 afterEach(() => {
   // Whatever a test started is not handed to the next one.
   takeFirstFeed(firstFeedQuery())
+  firstPictures.length = 0
   vi.restoreAllMocks()
 })
 
@@ -24,6 +25,12 @@ describe('the home feed asked at start-up', () => {
     startFirstFeed(hash)
     await firstFeedSettled(1000)
     expect(calls).toHaveLength(sends ? 1 : 0)
+    // With it, the tab bar's icons (the home's item current) and the card's badge.
+    expect(firstPictures.map((p) => p.src.split('/').pop())).toEqual(
+      sends
+        ? ['ddb_1.png', 'ddb_2_1.png', 'ddb_3.png', 'ddb_4_1.png', 'ddb_5_1.png', 'badge-enterprise.svg']
+        : [],
+    )
   })
 
   it('asks page 1 of the first tab for the stored region, and hands that reply out once', async () => {

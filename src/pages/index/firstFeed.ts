@@ -1,10 +1,15 @@
 // The home feed's first page, asked while the rest of the app's code is still
 // loading when the app opens on the home tab. The app mounts once it is
 // answered (or a short while has passed), so the tab's first rows paint with
-// its shell rather than a frame after it.
+// its shell rather than a frame after it. The pictures of that first screen
+// that are the app's own are fetched at the same time: handling their
+// responses then, while the code loads, keeps it out of the gap before the
+// first frame.
 import * as listingApi from '@/api/listing'
 import type { Reply } from '@/api/client'
 import { needsPrivacyConsent } from '@/app/privacy'
+import { ENTERPRISE_BADGE } from '@/components/listing/pictures'
+import { tabIcons } from '@/components/tabBar'
 import { FIRST_PAGE } from '@/pageTable'
 import type { ListData } from '@/types/common'
 import type { Listing } from '@/types/listing'
@@ -52,7 +57,15 @@ export function startFirstFeed(hash: string = location.hash): void {
   // Its failure is the tab's to tell, once it takes the reply.
   reply.catch(() => undefined)
   early = { key: keyOf(query), reply }
+  for (const src of [...tabIcons('1'), ENTERPRISE_BADGE]) {
+    const picture = new Image()
+    picture.src = src
+    firstPictures.push(picture)
+  }
 }
+
+/** The first screen's pictures fetched early, held so that they stay loaded for it. */
+export const firstPictures: HTMLImageElement[] = []
 
 /**
  * Resolves once the early request has been answered (or has failed), or after
