@@ -76,9 +76,9 @@ test('a tapped type opens the square with its id and name', async ({ page }) => 
   expect(hash).toContain('type_name=公司转让')
 })
 
-test('the first feed rows are painted before the poster request goes out', async ({ page }) => {
+test('the first feed rows are painted before the posters are drawn', async ({ page }) => {
   let cardShownFirst: boolean | undefined
-  await page.route('**/items/poster/getBasicList*', async (route) => {
+  await page.route('**/static/listing/poster-*', async (route) => {
     cardShownFirst = await page.locator('.page-layer--top .listing-card').first().isVisible()
     await route.continue()
   })

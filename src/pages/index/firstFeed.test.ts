@@ -3,11 +3,19 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { api } from '@/utils/api'
 import { held, ok, reply } from '@test/msw'
-import { firstFeedQuery, firstFeedSettled, firstPictures, startFirstFeed, takeFirstFeed } from './firstFeed'
+import {
+  firstFeedQuery,
+  firstFeedSettled,
+  firstPictures,
+  startFirstFeed,
+  takeFirstFeed,
+  takeFirstPosters,
+} from './firstFeed'
 
 afterEach(() => {
   // Whatever a test started is not handed to the next one.
   takeFirstFeed(firstFeedQuery())
+  void takeFirstPosters()?.catch(() => undefined)
   firstPictures.length = 0
   vi.restoreAllMocks()
 })
@@ -22,10 +30,14 @@ describe('the home feed asked at start-up', () => {
     ['a page whose name starts like the home', '#/pages/index/index2', false],
   ])('opening on %s sends it: %s', async (_, hash, sends) => {
     const calls = reply('get', api.goggshe.ggorderList, ok({ list: [] }))
+    const posters = reply('get', api.index.getAdList, ok([]))
     startFirstFeed(hash)
     await firstFeedSettled(1000)
+    await takeFirstPosters()
     expect(calls).toHaveLength(sends ? 1 : 0)
-    // With it, the tab bar's icons (the home's item current) and the card's badge.
+    // With it, the posters' list...
+    expect(posters).toHaveLength(sends ? 1 : 0)
+    // ...and the tab bar's icons (the home's item current) and the card's badge.
     expect(firstPictures.map((p) => p.src.split('/').pop())).toEqual(
       sends
         ? ['ddb_1.png', 'ddb_2_1.png', 'ddb_3.png', 'ddb_4_1.png', 'ddb_5_1.png', 'badge-enterprise.svg']
@@ -51,6 +63,16 @@ describe('the home feed asked at start-up', () => {
     expect(takeFirstFeed(query)).toBeUndefined()
     expect(calls).toHaveLength(1)
     expect(calls[0].query).toMatchObject({ province_id: '440000', city_id: '440300', page: '1', limit: '15' })
+  })
+
+  it("asks the home's posters with it, and hands that reply out once", async () => {
+    reply('get', api.goggshe.ggorderList, ok({ list: [] }))
+    const calls = reply('get', api.index.getAdList, ok([{ picture: 'p.png' }]))
+    startFirstFeed('')
+    expect((await takeFirstPosters())?.data).toEqual([{ picture: 'p.png' }])
+    expect(takeFirstPosters()).toBeUndefined()
+    expect(calls).toHaveLength(1)
+    expect(calls[0].query).toMatchObject({ site_type: 'user_home' })
   })
 
   it('is not handed out for another query', () => {

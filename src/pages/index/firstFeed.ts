@@ -1,11 +1,13 @@
 // The home feed's first page, asked while the rest of the app's code is still
 // loading when the app opens on the home tab. The app mounts once it is
 // answered (or a short while has passed), so the tab's first rows paint with
-// its shell rather than a frame after it. The pictures of that first screen
-// that are the app's own are fetched at the same time: handling their
-// responses then, while the code loads, keeps it out of the gap before the
-// first frame.
+// its shell rather than a frame after it. The posters' list is asked at the
+// same time (the tab draws them once its first rows have painted), and the
+// pictures of that first screen that are the app's own are fetched: handling
+// these replies while the code loads keeps them out of the gap before the
+// first frame, and the posters wait for no request of their own.
 import * as listingApi from '@/api/listing'
+import * as siteApi from '@/api/site'
 import type { Reply } from '@/api/client'
 import { needsPrivacyConsent } from '@/app/privacy'
 import { ENTERPRISE_BADGE } from '@/components/listing/pictures'
@@ -16,6 +18,8 @@ import type { Listing } from '@/types/listing'
 import { readRegionFilter } from '@/utils/regionFilter'
 
 export const FEED_LIMIT = 15
+/** The home's posters, by their site type. */
+export const HOME_POSTERS = 'user_home'
 
 /** The fields of a request for a page of the home feed. */
 export interface FeedQuery {
@@ -30,6 +34,7 @@ export interface FeedQuery {
 type FeedReply = Reply<ListData<Listing>>
 
 let early: { key: string; reply: FeedReply } | null = null
+let earlyPosters: ReturnType<typeof siteApi.getAdList> | null = null
 
 const keyOf = (query: FeedQuery) =>
   JSON.stringify([query.province_id, query.city_id, query.type_of, query.keywords, query.page, query.limit])
@@ -57,6 +62,8 @@ export function startFirstFeed(hash: string = location.hash): void {
   // Its failure is the tab's to tell, once it takes the reply.
   reply.catch(() => undefined)
   early = { key: keyOf(query), reply }
+  earlyPosters = siteApi.getAdList(HOME_POSTERS)
+  earlyPosters.catch(() => undefined)
   for (const src of [...tabIcons('1'), ENTERPRISE_BADGE]) {
     const picture = new Image()
     picture.src = src
@@ -93,4 +100,11 @@ export function takeFirstFeed(query: FeedQuery): FeedReply | undefined {
   const taken = early
   early = null
   return taken && taken.key === keyOf(query) ? taken.reply : undefined
+}
+
+/** The posters' list asked at start-up, handed out once; undefined when none was asked or it was taken. */
+export function takeFirstPosters(): ReturnType<typeof siteApi.getAdList> | undefined {
+  const taken = earlyPosters
+  earlyPosters = null
+  return taken ?? undefined
 }
