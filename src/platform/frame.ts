@@ -13,13 +13,19 @@ export function afterNextPaint(): Promise<void> {
 
 /**
  * Runs `task` once the app has had `delayMs` to show its first screen and the
- * main thread is idle (or `maxWaitMs` later at the latest), for work nobody is waiting on.
+ * main thread is idle (or `maxWaitMs` later at the latest), for work nobody is
+ * waiting on. Returns a function that calls it off.
  */
-export function whenSettled(task: () => void, delayMs = 1500, maxWaitMs = 3000): void {
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: maxWaitMs })
+export function whenSettled(task: () => void, delayMs = 1500, maxWaitMs = 3000): () => void {
+  let idle: number | undefined
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(task, { timeout: maxWaitMs })
     else task()
   }, delayMs)
+  return () => {
+    clearTimeout(timer)
+    if (idle !== undefined) cancelIdleCallback(idle)
+  }
 }
 
 interface BackgroundScheduler {
