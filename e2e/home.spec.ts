@@ -84,5 +84,6 @@ test('the first feed rows are painted before the posters are drawn', async ({ pa
   })
   await page.goto('/')
   await expect(page.locator('.page-layer--top .poster-swiper img').first()).toBeVisible()
-  expect(cardShownFirst).toBe(true)
+  // The picture's element can show before its request has been seen.
+  await expect.poll(() => cardShownFirst).toBe(true)
 })
