@@ -268,6 +268,8 @@ async function openAndBack(page: Page, tap: string, route: string, card?: string
   const opened = `${TOP}[data-route="${route}"]`
   await page.locator(`${TOP}[data-route="${HOME}"]`).waitFor()
   await page.locator(`${TOP} ${tap}`).first().waitFor()
+  // A masked loading indicator (the home's feed asked again on its return) holds taps, as it does a finger's.
+  await page.locator('.loading-layer').waitFor({ state: 'detached' })
   const shell = loggedNumber(page, OPENED, 10_000)
   const cardShown = card ? loggedNumber(page, CARD, 10_000) : Promise.resolve(NaN)
   await page.evaluate(
