@@ -53,6 +53,7 @@ export function installHistory(): () => void {
   // cost the tap's task a few milliseconds on a slow phone, and the address is
   // read by nobody before then. Changes in between are taken together.
   let syncing = false
+  let disposed = false
   disposers.push(
     onStackChange(() => {
       if (syncing) return
@@ -62,9 +63,8 @@ export function installHistory(): () => void {
         if (!disposed) sync()
       })
     }),
+    () => (disposed = true),
   )
-  let disposed = false
-  disposers.push(() => (disposed = true))
 
   const onPop = () => {
     if (ignorePop > 0) {

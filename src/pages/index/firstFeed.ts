@@ -34,7 +34,7 @@ export interface FeedQuery {
 type FeedReply = Reply<ListData<Listing>>
 
 let early: { key: string; reply: FeedReply } | null = null
-let earlyPosters: ReturnType<typeof siteApi.getAdList> | null = null
+let earlyPosters: ReturnType<typeof siteApi.getAdList> | undefined
 
 const keyOf = (query: FeedQuery) =>
   JSON.stringify([query.province_id, query.city_id, query.type_of, query.keywords, query.page, query.limit])
@@ -105,6 +105,6 @@ export function takeFirstFeed(query: FeedQuery): FeedReply | undefined {
 /** The posters' list asked at start-up, handed out once; undefined when none was asked or it was taken. */
 export function takeFirstPosters(): ReturnType<typeof siteApi.getAdList> | undefined {
   const taken = earlyPosters
-  earlyPosters = null
-  return taken ?? undefined
+  earlyPosters = undefined
+  return taken
 }
