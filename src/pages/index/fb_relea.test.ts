@@ -165,7 +165,8 @@ describe('the tips popup', () => {
     await flushAll()
     const popup = page.top().find('.fb-relea__popup')
     expect(popup.find('.fb-relea__popup-title').text()).toBe('发单操作提示')
-    expect(popup.find('.rich-text').text()).toBe('先选类型')
+    // The rich text loads when the popup first opens.
+    await vi.waitFor(() => expect(popup.find('.rich-text').text()).toBe('先选类型'))
     expect(popup.find('img').attributes('style')).toBe('max-width:100%;height:auto')
     await popup.find('.fb-relea__popup-ok').trigger('click')
     await flushAll()
