@@ -150,6 +150,14 @@ function firstScreenBytes(out: string, extraEntries: string[]): number {
   for (const [, src] of html.matchAll(/<script\b[^>]*\ssrc="(?:\.\/)?([^"]+)"/g)) files.add(src)
   let total = 0
   for (const f of files) total += gzipSync(readFileSync(join(out, f))).length
+  return total + inlineScriptBytes(out)
+}
+
+/** Gzipped bytes of the scripts written inline in index.html. */
+function inlineScriptBytes(out: string): number {
+  const html = readFileSync(join(out, 'index.html'), 'utf8')
+  let total = 0
+  for (const [, code] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) total += gzipSync(code).length
   return total
 }
 
@@ -337,7 +345,7 @@ function allJsBytes(out: string): number {
   const files = new Set(Object.values(manifest).map((chunk) => chunk.file))
   let total = 0
   for (const f of files) if (f.endsWith('.js')) total += gzipSync(readFileSync(join(out, f))).length
-  return total
+  return total + inlineScriptBytes(out)
 }
 
 /** The parts of a Lighthouse report read here. */

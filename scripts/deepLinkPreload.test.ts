@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { deepLinkPlan, deepLinkScript } from './deepLinkPreload'
+import { createHash } from 'node:crypto'
+import { allowInlineScript, deepLinkPlan, deepLinkScript, planText, requestLines } from './deepLinkPreload'
 
 type Chunk = Parameters<typeof deepLinkPlan>[0][number]
 
@@ -45,10 +46,7 @@ const BUILD = [
   chunk('assets/RichText.js', ['/app/node_modules/dompurify/purify.js'], ['assets/index.js']),
 ]
 
-const filesOf = (route: string) => {
-  const plan = deepLinkPlan(BUILD)
-  return plan.routes[route]?.map((i) => plan.files[i])
-}
+const filesOf = (route: string) => deepLinkPlan(BUILD).routes[route]
 
 describe('deepLinkPlan', () => {
   it.each([
@@ -67,17 +65,18 @@ describe('deepLinkPlan', () => {
     expect(filesOf(route)?.sort()).toEqual([...files].sort())
   })
 
-  it('leaves out the first screen’s page and names the loader table', () => {
+  it('names the loader table and the first screen’s pages apart', () => {
     const plan = deepLinkPlan(BUILD)
     expect(plan.routes['pages/index/index']).toBeUndefined()
-    expect(plan.table.map((i) => plan.files[i])).toEqual(['assets/pageFiles.js'])
+    expect(plan.home).toEqual(['pages/index/index'])
+    expect(plan.table).toEqual(['assets/pageFiles.js'])
   })
 })
 
 describe('deepLinkScript', () => {
-  const run = (hash: string) => {
+  const run = (hash: string, build = BUILD) => {
     history.replaceState(null, '', `/${hash}`)
-    new Function(deepLinkScript(deepLinkPlan(BUILD), './'))()
+    new Function(deepLinkScript(deepLinkPlan(build), './'))()
     return [...document.head.querySelectorAll('link')].map((l) => [
       l.rel,
       l.getAttribute('href'),
@@ -89,14 +88,86 @@ describe('deepLinkScript', () => {
   it('preloads the files of the page in the address, scripts as modules and styles as styles, once each', () => {
     expect(run('#/pages/shji_he/index?type_id=1&type_name=x')).toEqual([
       ['modulepreload', './assets/pageFiles.js', null],
-      ['modulepreload', './assets/square.js', null],
-      ['preload', './assets/square.css', 'style'],
       ['modulepreload', './assets/shared.js', null],
       ['preload', './assets/shared.css', 'style'],
+      ['modulepreload', './assets/square.js', null],
+      ['preload', './assets/square.css', 'style'],
+    ])
+    expect([...document.head.querySelectorAll('link')].every((l) => l.crossOrigin === '')).toBe(true)
+  })
+
+  it('finds a file named after the route’s last segment, written short', () => {
+    const build = [
+      ...BUILD,
+      chunk(
+        'assets/aboutus-Ab1.js',
+        ['/app/src/pages/user/aboutus.vue'],
+        ['assets/shared.js'],
+        ['assets/aboutus-Cd2.css'],
+      ),
+    ]
+    expect(planText(deepLinkPlan(build)).text).toContain('user/aboutus -Ab1 -Cd2.css')
+    expect(run('#/pages/user/aboutus', build).map(([, href]) => href)).toEqual([
+      './assets/pageFiles.js',
+      './assets/shared.js',
+      './assets/shared.css',
+      './assets/aboutus-Ab1.js',
+      './assets/aboutus-Cd2.css',
     ])
   })
 
-  it.each(['', '#/', '#/pages/nowhere/page'])('fetches nothing for the address "%s"', (hash) => {
-    expect(run(hash)).toEqual([])
+  it('preloads the shared files for a page that has none of its own, or that it does not know', () => {
+    const shared = ['./assets/pageFiles.js', './assets/shared.js', './assets/shared.css']
+    expect(run('#/pages/user/set').map(([, href]) => href)).toEqual(shared)
+    document.head.replaceChildren()
+    expect(run('#/pages/nowhere/page').map(([, href]) => href)).toEqual(shared)
+  })
+
+  it.each(['', '#/', '#/pages/index/index', '#/elsewhere'])(
+    'fetches nothing for the address "%s"',
+    (hash) => {
+      expect(run(hash)).toEqual([])
+    },
+  )
+})
+
+describe('allowInlineScript', () => {
+  const HTML =
+    '<meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;; script-src &#39;self&#39;; object-src &#39;none&#39;">'
+
+  it('adds the script’s SHA-256 to script-src alone', () => {
+    const script = '(()=>{})()\n'
+    const hash = createHash('sha256').update(script).digest('base64')
+    expect(allowInlineScript(HTML, script)).toBe(
+      `<meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;; script-src &#39;self&#39; &#39;sha256-${hash}&#39;; object-src &#39;none&#39;">`,
+    )
+  })
+})
+
+describe('requestLines', () => {
+  it('writes a request as its path and its fields, with their sources', () => {
+    expect(
+      requestLines({
+        'pages/a/b': [
+          {
+            path: 'x/list',
+            fields: [
+              ['type', { query: 't' }],
+              ['city', { stored: 'region', field: 'id' }],
+              ['page', '1'],
+            ],
+          },
+          { path: 'x/info' },
+        ],
+      }),
+    ).toEqual({ 'pages/a/b': ['x/list|type=:t&city=@region.id&page=1', 'x/info|'] })
+  })
+
+  it.each([
+    ['a value that reads as a source', { path: 'p', fields: [['a', ':b']] }],
+    ['a separator in a value', { path: 'p', fields: [['a', 'b&c']] }],
+    ['a separator in a path', { path: 'p|q' }],
+  ] as const)('refuses %s', (_, request) => {
+    expect(() => requestLines({ r: [request as never] })).toThrow()
   })
 })

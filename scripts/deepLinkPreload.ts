@@ -1,18 +1,24 @@
 // A page opened by its address (an outside link, a reload) is found by the
 // entry chunk only once it has run: the entry loads the table of page
-// loaders, which then loads the page's files. A small script beside the entry
-// reads the address as soon as it arrives and starts fetching those files at
-// once, in parallel with the entry. The first screen (no page in the address)
-// fetches nothing more.
+// loaders, which then loads the page's files, and the page then asks its
+// data. A small script inline in index.html reads the address as the page's
+// head is read, starts fetching those files at once, in parallel with the
+// entry, and sends the page's first requests. The first screen (no page in
+// the address) fetches nothing more.
+import { createHash } from 'node:crypto'
 import type { Plugin, Rolldown } from 'vite'
+import { FIRST_REQUESTS, type FieldSource, type FirstRequest } from '../src/firstRequests.ts'
+import { SESSION_KEY, SESSION_LENGTH, TOKEN_KEY } from '../src/utils/storageKeys.ts'
+import { readDeploymentSettings } from '../src/utils/settings.ts'
 
 type OutputChunk = Rolldown.OutputChunk
 
-/** What the script needs: the build's files, the loader table's files and each route's files (indexes into `files`). */
+/** What the script needs: the loader table's files and each route's files. */
 export interface DeepLinkPlan {
-  files: string[]
-  table: number[]
-  routes: Record<string, number[]>
+  table: string[]
+  routes: Record<string, string[]>
+  /** The routes of the pages that load with the entry: nothing more to fetch for them. */
+  home: string[]
 }
 
 const PAGE = /[\\/]src[\\/](pages[\\/].+)\.vue$/
@@ -34,73 +40,165 @@ export function deepLinkPlan(chunks: OutputChunk[]): DeepLinkPlan {
   }
   for (const entry of chunks.filter((c) => c.isEntry)) for (const f of closure(entry, home)) home.add(f)
 
-  const files: string[] = []
-  const index = new Map<string, number>()
-  const ref = (file: string) => {
-    if (!index.has(file)) index.set(file, files.push(file) - 1)
-    return index.get(file)!
-  }
   const needs = (chunk: OutputChunk) => {
-    const list: number[] = []
-    for (const file of closure(chunk, home)) {
-      list.push(ref(file))
-      for (const css of byFile.get(file)?.viteMetadata?.importedCss ?? []) list.push(ref(css))
-    }
+    const list: string[] = []
+    for (const file of closure(chunk, home))
+      list.push(file, ...(byFile.get(file)?.viteMetadata?.importedCss ?? []))
     return list
   }
 
-  const routes: Record<string, number[]> = {}
-  let table: number[] = []
+  const routes: Record<string, string[]> = {}
+  const first: string[] = []
+  let table: string[] = []
   for (const chunk of chunks) {
-    if (home.has(chunk.fileName)) continue
-    if (chunk.moduleIds.some((id) => PAGE_TABLE.test(id))) table = needs(chunk)
+    const inEntry = home.has(chunk.fileName)
+    if (!inEntry && chunk.moduleIds.some((id) => PAGE_TABLE.test(id))) table = needs(chunk)
     for (const id of chunk.moduleIds) {
       const route = PAGE.exec(id)?.[1].replace(/\\/g, '/')
-      if (route) routes[route] = needs(chunk)
+      if (route && inEntry) first.push(route)
+      else if (route) routes[route] = needs(chunk)
     }
   }
-  return { files, table, routes }
+  return { table, routes, home: first }
 }
 
 /**
- * The script: for the route in the address (`#/pages/a/b?x=1`), a modulepreload
- * link for each script and a preload link for each style sheet, under `base`;
- * both in CORS mode, as the bundler's own links ask for them, so that each
- * file is fetched once.
+ * The plan as lines of text, which compress better than JSON. The first line
+ * holds the files every route needs (the loader table's and those all routes
+ * share); each further line a route without its "pages/" and the files it
+ * needs beyond those. A route with none beyond them has no line. Files are
+ * written without their common folder, scripts without ".js", and a file
+ * named after the route's last segment without that name ("-hash").
  */
-export function deepLinkScript(plan: DeepLinkPlan, base: string): string {
-  // The files' common folder ("assets/") is written once.
-  const first = plan.files[0] ?? ''
+export function planText(plan: DeepLinkPlan): { dir: string; text: string } {
+  const lists = Object.values(plan.routes)
+  const common = [
+    ...new Set([...plan.table, ...lists.reduce((a, b) => a.filter((f) => b.includes(f)), lists[0] ?? [])]),
+  ]
+  const all = [...common, ...lists.flat()]
+  const first = all[0] ?? ''
   const dir = first.slice(0, first.lastIndexOf('/') + 1)
-  const shared = plan.files.every((f) => f.startsWith(dir)) ? dir : ''
-  const short = { ...plan, files: plan.files.map((f) => f.slice(shared.length)) }
-  return `(()=>{const p=${JSON.stringify(short)},b=${JSON.stringify(base + shared)},r=location.hash.replace(/^#\\/?/,"").split("?")[0],n=p.routes[r];if(!n)return;for(const i of new Set([...p.table,...n])){const l=document.createElement("link"),f=p.files[i];if(f.endsWith(".css")){l.rel="preload";l.setAttribute("as","style")}else l.rel="modulepreload";l.href=b+f;l.setAttribute("crossorigin","");document.head.appendChild(l)}})()\n`
+  const shared = all.every((f) => f.startsWith(dir)) ? dir : ''
+  const short = (files: string[], stem = '\0') =>
+    files
+      .map((f) =>
+        f
+          .slice(shared.length)
+          .replace(/\.js$/, '')
+          .replace(new RegExp(`^${stem}(?=-)`), ''),
+      )
+      .join(' ')
+  const lines = Object.entries(plan.routes).flatMap(([route, files]) => {
+    const own = files.filter((f) => !common.includes(f))
+    return own.length ? [`${route.replace(/^pages\//, '')} ${short(own, route.split('/').pop())}`] : []
+  })
+  return { dir: shared, text: [short(common), ...lines].join('\n') }
 }
 
-/** Emits the script and loads it from index.html, ahead of the entry. */
+/** What the script needs to send a page's first requests as the app's HTTP client would. */
+export interface FirstRequestSettings {
+  apiHost: string
+  keyCode: string
+  requests: Record<string, FirstRequest[]>
+}
+
+/**
+ * Each route's requests as short lines, "path|name=value&...": a
+ * value ":name" is the address's query field, "@key.field" a field of the
+ * object stored under key, anything else itself.
+ */
+export function requestLines(requests: Record<string, FirstRequest[]>): Record<string, string[]> {
+  const plain = (text: string) => {
+    if (/[|&=]/.test(text)) throw new Error(`[first requests] "${text}" cannot be written in a line`)
+    return text
+  }
+  const value = (source: FieldSource) => {
+    if (typeof source !== 'string')
+      return 'query' in source ? `:${plain(source.query)}` : `@${plain(source.stored)}.${plain(source.field)}`
+    if (/^[:@]/.test(source)) throw new Error(`[first requests] the value "${source}" reads as a source`)
+    return plain(source)
+  }
+  return Object.fromEntries(
+    Object.entries(requests).map(([route, list]) => [
+      route,
+      list.map(
+        (r) => `${plain(r.path)}|${(r.fields ?? []).map(([n, v]) => `${plain(n)}=${value(v)}`).join('&')}`,
+      ),
+    ]),
+  )
+}
+
+/** JSON that is safe inside an inline script element. */
+const inlineJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c')
+
+/**
+ * The start-up script, for the route in the address (`#/pages/a/b?x=1`):
+ * - a modulepreload link for each of its scripts and a preload link for each
+ *   style sheet, under `base`; both in CORS mode, as the bundler's own links
+ *   ask for them, so that each file is fetched once;
+ * - the page's first requests (firstRequests.ts), sent as the HTTP client
+ *   sends them: the session id fixed in storage as the client fixes it, the
+ *   same identifying headers, `user_sessionId` last. Not in the native shell,
+ *   whose files are local and whose first run waits for the privacy consent.
+ */
+export function deepLinkScript(plan: DeepLinkPlan, base: string, first?: FirstRequestSettings): string {
+  const { dir, text } = planText(plan)
+  // A route opens with the first line's files and those of its own line;
+  // any other page's route (not the first screen's) with the first line's.
+  const preload = `const[c,...t]=${inlineJson(text)}.split("\\n"),b=${inlineJson(base + dir)},[r,s]=location.hash.replace(/^#\\/?/,"").split("?"),v=r.slice(6),n=t.find((x)=>x.split(" ",1)[0]===v),m=v.split("/").pop();if(r.startsWith("pages/")&&!${inlineJson(plan.home)}.includes(r))for(const f of new Set([...c.split(" "),...(n?n.split(" ").slice(1):[])])){if(!f)continue;const l=document.createElement("link"),y=f.endsWith(".css");l.rel=y?"preload":"modulepreload";if(y)l.setAttribute("as","style");l.href=b+(f[0]=="-"?m:"")+f+(y?"":".js");l.crossOrigin="";document.head.appendChild(l)}`
+  if (!first) return `(()=>{${preload}})()\n`
+  // A random UUID without its dashes is the session id's 32 letters and digits.
+  if (SESSION_LENGTH !== 32) throw new Error('[start-up script] the session id is no longer 32 long')
+  const send =
+    `const w=${inlineJson(requestLines(first.requests))}[r];if(!w||window.Capacitor?.isNativePlatform?.())return;` +
+    `const g=x=>{try{return JSON.parse(localStorage.getItem(x))}catch{}};` +
+    `let d=g(${inlineJson(SESSION_KEY)});if(typeof d!="string"||d.length!==${SESSION_LENGTH}){d=crypto.randomUUID().replace(/-/g,"");localStorage.setItem(${inlineJson(SESSION_KEY)},JSON.stringify(d))}` +
+    `const k=g(${inlineJson(TOKEN_KEY)}),h={"content-type":"application/json",Token:typeof k=="string"||typeof k=="number"?String(k):"","Client-Type":"android","Key-code":${inlineJson(first.keyCode)},Sessid:d},q=new URLSearchParams(s),e=globalThis.__firstReplies={};` +
+    `for(const x of w){const[f,l]=x.split("|"),m=new URLSearchParams();` +
+    `for(const y of l?l.split("&"):[]){const[n,v]=y.split("="),[K,F]=v.slice(1).split("."),J=v[0]=="@"?g(K)?.[F]:v;m.append(n,v[0]==":"?q.get(K)??"":typeof J=="string"||typeof J=="number"?String(J):"")}` +
+    `m.append("user_sessionId",d);const u=${inlineJson(first.apiHost)}+f+"?"+m;(e[u]={headers:h,reply:fetch(u,{headers:h})}).reply.catch(()=>{})}`
+  // Storage that throws (a locked-down browser) leaves the requests to the app.
+  return `(()=>{${preload};try{${send}}catch{}})()\n`
+}
+
+/** index.html with the inline script's hash added to its Content-Security-Policy's `script-src`. */
+export function allowInlineScript(html: string, script: string): string {
+  const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`
+  return html.replace(
+    /(<meta http-equiv="Content-Security-Policy" content=")([^"]*)"/,
+    (_, head: string, content: string) => {
+      const directives = content.replace(/&#39;/g, "'").split(/;\s*/)
+      const policy = directives.map((d) => (d.startsWith('script-src ') ? `${d} ${hash}` : d)).join('; ')
+      return `${head}${policy.replace(/'/g, '&#39;')}"`
+    },
+  )
+}
+
+/** Writes the script into index.html, beside the entry, so that it runs as the page's head is read. */
 export function deepLinkPreload(): Plugin {
   let base = './'
+  let first: FirstRequestSettings | undefined
   return {
     name: 'deep-link-preload',
     apply: 'build',
     enforce: 'post',
     configResolved(config) {
       base = config.base
+      const settings = readDeploymentSettings({ ...process.env, ...config.env })
+      first = { apiHost: settings.apiHost, keyCode: settings.keyCode, requests: FIRST_REQUESTS }
     },
     generateBundle(_, bundle) {
       const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk')
       const html = bundle['index.html']
       if (!html || html.type !== 'asset') return
-      const ref = this.emitFile({
-        type: 'asset',
-        name: 'deepLink.js',
-        source: deepLinkScript(deepLinkPlan(chunks), base),
-      })
-      const tag = `<script async src="${base}${this.getFileName(ref)}"></script>`
-      html.source = String(html.source).replace(
-        /(\s*)<script type="module"/,
-        `$1${tag}$1<script type="module"`,
+      const script = deepLinkScript(deepLinkPlan(chunks), base, first)
+      // After the entry's tag, so that the entry is asked first; before its
+      // style sheet, which would hold an inline script until it has loaded.
+      const page = String(html.source).replace(
+        /(\s*)(<script type="module"[^>]*><\/script>)/,
+        (_, gap: string, entry: string) => `${gap}${entry}${gap}<script>${script}</script>`,
       )
+      html.source = allowInlineScript(page, script)
     },
   }
 }

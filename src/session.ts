@@ -5,8 +5,8 @@ import { reLaunch } from '@/platform/router'
 import { buildUrl, type PageUrl, type Route } from '@/platform/url'
 import { cache, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { LoginReply, UserInfo } from '@/types/user'
+import { TOKEN_KEY } from '@/utils/storageKeys'
 
-const TOKEN_KEY = 'app_token'
 const USER_KEY = 'app_user_info'
 
 /** The login page, as the page table names it and as an address. */

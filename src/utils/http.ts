@@ -14,11 +14,10 @@ import { endLogin, getToken } from '@/session'
 import type { ReplyEnvelope } from '@/types/common'
 import { configuration, KEY_CODE, NETWORK_TIMEOUT_MS } from './config'
 import { randomString } from './random'
+import { SESSION_KEY, SESSION_LENGTH } from './storageKeys'
+import { takeFirstReply } from './firstReplies'
 
 /* ------------------------------------------------------------------ session */
-
-const SESSION_KEY = 'session'
-const SESSION_LENGTH = 32
 
 function fixSessionId(): string {
   const stored = getStorageSync<unknown>(SESSION_KEY)
@@ -170,6 +169,7 @@ async function send<T>(
   path: string,
   fullUrl: string,
   init: RequestInit,
+  earlyReply?: Promise<Response>,
 ): Promise<ReplyEnvelope<T>> {
   const controller = new AbortController()
   let timedOut = false
@@ -187,7 +187,10 @@ async function send<T>(
   let status: number
   let text: string
   try {
-    const response = await Promise.race([fetch(fullUrl, { ...init, signal: controller.signal }), deadline])
+    const response = await Promise.race([
+      earlyReply ?? fetch(fullUrl, { ...init, signal: controller.signal }),
+      deadline,
+    ])
     status = response.status
     text = await Promise.race([response.text(), deadline])
   } catch (cause) {
@@ -227,7 +230,8 @@ function request<T>(
   const type = contentType || JSON_TYPE
   const headers = { 'content-type': type, ...identityHeaders() }
   if (method === 'GET') {
-    return send<T>(method, path, url(path) + '?' + queryString(fields), { method, headers })
+    const address = url(path) + '?' + queryString(fields)
+    return send<T>(method, path, address, { method, headers }, takeFirstReply(address, headers))
   }
   const body = /x-www-form-urlencoded/i.test(type) ? queryString(fields) : JSON.stringify(fields)
   return send<T>(method, path, url(path), { method, headers, body })

@@ -6,8 +6,9 @@ import type { LooseCode } from '@/types/common'
 import type { RegionFilter } from '@/types/listing'
 import type { RegionPick } from '@/types/region'
 import { isNarrowingName, WHOLE_COUNTRY } from './listing'
+import { REGION_FILTER_KEY } from './storageKeys'
 
-export const REGION_FILTER_KEY = 'addresInfo'
+export { REGION_FILTER_KEY }
 
 export const WHOLE_COUNTRY_FILTER: Readonly<RegionFilter> = Object.freeze({
   city_name: WHOLE_COUNTRY,

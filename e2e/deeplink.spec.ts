@@ -1,0 +1,35 @@
+import type { Page, Request } from '@playwright/test'
+import { expect, openPage, test } from './fixtures'
+
+/** Counts the requests whose address holds each of `paths`. */
+function countRequests(page: Page, paths: string[]) {
+  const counts = Object.fromEntries(paths.map((p) => [p, 0]))
+  page.on('request', (r: Request) => {
+    for (const p of paths) if (r.url().includes(p)) counts[p]++
+  })
+  return counts
+}
+
+const unusedEarlyReplies = (page: Page) =>
+  page.evaluate(() => Object.keys((globalThis as { __firstReplies?: object }).__firstReplies ?? { none: 1 }))
+
+test('the square opened by its address asks its list while the app loads, and only once', async ({
+  page,
+}) => {
+  const counts = countRequests(page, ['getSquareList'])
+  await openPage(page, `/pages/shji_he/index?type_id=1&type_name=${encodeURIComponent('公司转让')}`)
+  await expect(page.locator('.page-layer--top .listing-card').first()).toBeVisible()
+  // Sent by the start-up script and handed to the page: nothing left over.
+  expect(await unusedEarlyReplies(page)).toEqual([])
+  await page.waitForTimeout(300)
+  expect(counts).toEqual({ getSquareList: 1 })
+})
+
+test('the publish tab opened by its address asks each of its first requests once', async ({ page }) => {
+  const counts = countRequests(page, ['type/getTypeCateList', 'getPactInfo', 'getStatistics'])
+  await openPage(page, '/pages/index/fb_relea')
+  await expect(page.locator('.page-layer--top .fb-relea__card')).toHaveCount(3)
+  expect(await unusedEarlyReplies(page)).toEqual([])
+  await page.waitForTimeout(300)
+  expect(counts).toEqual({ 'type/getTypeCateList': 1, getPactInfo: 1, getStatistics: 1 })
+})
