@@ -270,6 +270,8 @@ interface OpenTimes {
 }
 
 const HOME = 'pages/index/index'
+/** The home feed's endpoint. */
+const FEED_PATH = 'items/message/order/getOrderList'
 
 /** The home tab is shown: opens a page by a tap on `tap`, then goes back, timing both in the page. */
 async function openAndBack(page: Page, tap: string, route: string, card?: string): Promise<OpenTimes> {
@@ -295,9 +297,14 @@ async function openAndBack(page: Page, tap: string, route: string, card?: string
   // Let the opened page finish its first screen before going back, as a user reads it.
   await page.waitForTimeout(300)
   const back = loggedNumber(page, BACK, 10_000)
+  // Back on top, the home tab asks its feed again under a masked indicator.
+  const reloaded = page.waitForResponse((r) => r.url().includes(FEED_PATH), { timeout: 10_000 })
+  reloaded.catch(() => undefined)
   await page.evaluate(tapProbe([[`${TOP}[data-route="${HOME}"]`, BACK]]))
   await page.locator(`${opened} .nav-bar__back`).click()
-  return { ...times, back: await back }
+  const result = { ...times, back: await back }
+  await reloaded
+  return result
 }
 
 /** Warm: the home tab is shown; milliseconds from the tap until the opened page's layer has painted. */
