@@ -25,6 +25,7 @@ export function contentSecurityPolicy(env: SettingsEnv): string {
   const pictures = [...server, ...settings.pictureHosts.map(originOf)]
   const directives = [
     ['default-src', "'self'"],
+    // The build adds the hash of index.html's one inline start-up script (deepLinkPreload.ts).
     ['script-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],

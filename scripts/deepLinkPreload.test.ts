@@ -167,6 +167,7 @@ describe('requestLines', () => {
     ['a value that reads as a source', { path: 'p', fields: [['a', ':b']] }],
     ['a separator in a value', { path: 'p', fields: [['a', 'b&c']] }],
     ['a separator in a path', { path: 'p|q' }],
+    ['a stored key with a dot', { path: 'p', fields: [['a', { stored: 'k.j', field: 'f' }]] }],
   ] as const)('refuses %s', (_, request) => {
     expect(() => requestLines({ r: [request as never] })).toThrow()
   })

@@ -79,14 +79,12 @@ export function planText(plan: DeepLinkPlan): { dir: string; text: string } {
   const first = all[0] ?? ''
   const dir = first.slice(0, first.lastIndexOf('/') + 1)
   const shared = all.every((f) => f.startsWith(dir)) ? dir : ''
-  const short = (files: string[], stem = '\0') =>
+  const short = (files: string[], stem?: string) =>
     files
-      .map((f) =>
-        f
-          .slice(shared.length)
-          .replace(/\.js$/, '')
-          .replace(new RegExp(`^${stem}(?=-)`), ''),
-      )
+      .map((f) => {
+        const name = f.slice(shared.length).replace(/\.js$/, '')
+        return stem && name.startsWith(`${stem}-`) ? name.slice(stem.length) : name
+      })
       .join(' ')
   const lines = Object.entries(plan.routes).flatMap(([route, files]) => {
     const own = files.filter((f) => !common.includes(f))
@@ -113,8 +111,13 @@ export function requestLines(requests: Record<string, FirstRequest[]>): Record<s
     return text
   }
   const value = (source: FieldSource) => {
-    if (typeof source !== 'string')
-      return 'query' in source ? `:${plain(source.query)}` : `@${plain(source.stored)}.${plain(source.field)}`
+    if (typeof source !== 'string') {
+      if ('query' in source) return `:${plain(source.query)}`
+      // The script splits "key.field" at its first dot.
+      if (source.stored.includes('.'))
+        throw new Error(`[first requests] the key "${source.stored}" holds a dot`)
+      return `@${plain(source.stored)}.${plain(source.field)}`
+    }
     if (/^[:@]/.test(source)) throw new Error(`[first requests] the value "${source}" reads as a source`)
     return plain(source)
   }
