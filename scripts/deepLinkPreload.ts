@@ -8,6 +8,7 @@
 import { createHash } from 'node:crypto'
 import type { Plugin, Rolldown } from 'vite'
 import { FIRST_REQUESTS, type FieldSource, type FirstRequest } from '../src/firstRequests.ts'
+import { identityHeaders, JSON_TYPE } from '../src/utils/identity.ts'
 import { SESSION_KEY, SESSION_LENGTH, TOKEN_KEY } from '../src/utils/storageKeys.ts'
 import { readDeploymentSettings } from '../src/utils/settings.ts'
 
@@ -48,18 +49,18 @@ export function deepLinkPlan(chunks: OutputChunk[]): DeepLinkPlan {
   }
 
   const routes: Record<string, string[]> = {}
-  const first: string[] = []
+  const entryRoutes: string[] = []
   let table: string[] = []
   for (const chunk of chunks) {
     const inEntry = home.has(chunk.fileName)
     if (!inEntry && chunk.moduleIds.some((id) => PAGE_TABLE.test(id))) table = needs(chunk)
     for (const id of chunk.moduleIds) {
       const route = PAGE.exec(id)?.[1].replace(/\\/g, '/')
-      if (route && inEntry) first.push(route)
+      if (route && inEntry) entryRoutes.push(route)
       else if (route) routes[route] = needs(chunk)
     }
   }
-  return { table, routes, home: first }
+  return { table, routes, home: entryRoutes }
 }
 
 /**
@@ -152,11 +153,16 @@ export function deepLinkScript(plan: DeepLinkPlan, base: string, first?: FirstRe
   if (!first) return `(()=>{${preload}})()\n`
   // A random UUID without its dashes is the session id's 32 letters and digits.
   if (SESSION_LENGTH !== 32) throw new Error('[start-up script] the session id is no longer 32 long')
+  // The client's headers, with the token and the session id read at run time.
+  const [token, session] = ['\0token', '\0session']
+  const headers = inlineJson({ 'content-type': JSON_TYPE, ...identityHeaders(token, first.keyCode, session) })
+    .replace(JSON.stringify(token), 'typeof k=="string"||typeof k=="number"?String(k):""')
+    .replace(JSON.stringify(session), 'd')
   const send =
     `const w=${inlineJson(requestLines(first.requests))}[r];if(!w||window.Capacitor?.isNativePlatform?.())return;` +
     `const g=x=>{try{return JSON.parse(localStorage.getItem(x))}catch{}};` +
     `let d=g(${inlineJson(SESSION_KEY)});if(typeof d!="string"||d.length!==${SESSION_LENGTH}){d=crypto.randomUUID().replace(/-/g,"");localStorage.setItem(${inlineJson(SESSION_KEY)},JSON.stringify(d))}` +
-    `const k=g(${inlineJson(TOKEN_KEY)}),h={"content-type":"application/json",Token:typeof k=="string"||typeof k=="number"?String(k):"","Client-Type":"android","Key-code":${inlineJson(first.keyCode)},Sessid:d},q=new URLSearchParams(s),e=globalThis.__firstReplies={};` +
+    `const k=g(${inlineJson(TOKEN_KEY)}),h=${headers},q=new URLSearchParams(s),e=globalThis.__firstReplies={};` +
     `for(const x of w){const[f,l]=x.split("|"),m=new URLSearchParams();` +
     `for(const y of l?l.split("&"):[]){const[n,v]=y.split("="),[K,F]=v.slice(1).split("."),J=v[0]=="@"?g(K)?.[F]:v;m.append(n,v[0]==":"?q.get(K)??"":typeof J=="string"||typeof J=="number"?String(J):"")}` +
     `m.append("user_sessionId",d);const u=${inlineJson(first.apiHost)}+f+"?"+m;(e[u]={headers:h,reply:fetch(u,{headers:h})}).reply.catch(()=>{})}`

@@ -5,6 +5,10 @@
 // same headers. A page that asks something else simply asks it; the early
 // reply then goes unused.
 //
+// The home tab is not here: its first feed (pages/index/firstFeed.ts) goes
+// out from the entry, in the native shell too once the privacy consent is
+// given, and the app's mount waits for it.
+//
 // Imported by the build as well, so only relative, dependency-free imports.
 import { api } from './utils/api.ts'
 import { REGION_FILTER_KEY } from './utils/storageKeys.ts'

@@ -1,6 +1,7 @@
 // The login: the token and the user record kept in storage, storing a new
-// login, ending it locally, and the login page's route. No other module names
-// these keys.
+// login, ending it locally, and the login page's route. No other module reads
+// or writes these keys (the start-up script of index.html reads the token, by
+// the key in storageKeys).
 import { reLaunch } from '@/platform/router'
 import { buildUrl, type PageUrl, type Route } from '@/platform/url'
 import { cache, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'

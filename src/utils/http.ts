@@ -16,6 +16,7 @@ import { configuration, KEY_CODE, NETWORK_TIMEOUT_MS } from './config'
 import { randomString } from './random'
 import { SESSION_KEY, SESSION_LENGTH } from './storageKeys'
 import { takeFirstReply } from './firstReplies'
+import { identityHeaders, JSON_TYPE } from './identity'
 
 /* ------------------------------------------------------------------ session */
 
@@ -130,16 +131,7 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'UPLOAD'
 /** The data object of a call; the client writes `user_sessionId` into it. */
 export type RequestData = object
 
-const JSON_TYPE = 'application/json'
-
-function identityHeaders(): Record<string, string> {
-  return {
-    Token: getToken(),
-    'Client-Type': 'android',
-    'Key-code': KEY_CODE,
-    Sessid: sessionId,
-  }
-}
+const identity = () => identityHeaders(getToken(), KEY_CODE, sessionId)
 
 function url(path: string): string {
   // Paths carry no leading "/"; ids are appended by the caller.
@@ -228,7 +220,7 @@ function request<T>(
   fields.user_sessionId = sessionId
 
   const type = contentType || JSON_TYPE
-  const headers = { 'content-type': type, ...identityHeaders() }
+  const headers = { 'content-type': type, ...identity() }
   if (method === 'GET') {
     const address = url(path) + '?' + queryString(fields)
     return send<T>(method, path, address, { method, headers }, takeFirstReply(address, headers))
@@ -301,7 +293,7 @@ async function upload<T = unknown>(
   const form = new FormData()
   for (const [key, value] of Object.entries(formData)) form.append(key, fieldText(value))
   form.append(name, blob, fileName(blob))
-  return send<T>('UPLOAD', path, url(path), { method: 'POST', headers: identityHeaders(), body: form })
+  return send<T>('UPLOAD', path, url(path), { method: 'POST', headers: identity(), body: form })
 }
 
 /* -------------------------------------------------------------------- http */

@@ -8,8 +8,6 @@ import type { RegionPick } from '@/types/region'
 import { isNarrowingName, WHOLE_COUNTRY } from './listing'
 import { REGION_FILTER_KEY } from './storageKeys'
 
-export { REGION_FILTER_KEY }
-
 export const WHOLE_COUNTRY_FILTER: Readonly<RegionFilter> = Object.freeze({
   city_name: WHOLE_COUNTRY,
   province_id: '',
