@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { planChunks, SHARED, SMALL_PAGE } from './chunkGroups'
+import { planChunks, PLUGIN_WEB, SHARED, SMALL_PAGE } from './chunkGroups'
 
 interface Node {
   imports?: string[]
@@ -33,8 +33,14 @@ const app = graph({
   '/app/index.html': { entry: true, imports: ['/app/src/main.ts'] },
   '/app/src/main.ts': {
     imports: ['/app/src/pages/index/index.vue', '/app/node_modules/vue/index.js'],
-    lazy: ['/app/src/pageFiles.ts'],
+    lazy: [
+      '/app/src/pageFiles.ts',
+      '/app/node_modules/@capacitor/device/dist/esm/web.js',
+      '/app/node_modules/@capawesome/capacitor-badge/dist/esm/web.js',
+    ],
   },
+  '/app/node_modules/@capacitor/device/dist/esm/web.js': { imports: ['/app/node_modules/vue/index.js'] },
+  '/app/node_modules/@capawesome/capacitor-badge/dist/esm/web.js': {},
   '/app/src/pages/index/index.vue': { imports: ['/app/src/utils/format.ts'] },
   '/app/node_modules/vue/index.js': {},
   '/app/src/utils/format.ts': {},
@@ -82,6 +88,8 @@ describe('chunk plan', () => {
     ['a module of one large page', '/app/src/pages/a/aRows.ts', undefined],
     ['rich text', '/app/src/components/RichText.vue', undefined],
     ['DOMPurify', '/app/node_modules/dompurify/dist/purify.es.mjs', undefined],
+    ['a plugin’s web part', '/app/node_modules/@capacitor/device/dist/esm/web.js', PLUGIN_WEB],
+    ['another vendor’s plugin web part', '/app/node_modules/@capawesome/capacitor-badge/dist/esm/web.js', PLUGIN_WEB],
     ['a shared component that shows rich text', '/app/src/components/Notice.vue', undefined],
     ['a small page that shows rich text', '/app/src/pages/d/d.vue', undefined],
   ])('%s: %s', (_, id, chunk) => {

@@ -7,7 +7,8 @@
 // chunk, and `shared` is never one of its static imports: it loads with the
 // first page opened after it, or once the first screen is idle. Rich text
 // (DOMPurify, about 13 KB) stays in its own chunk for the few pages that show
-// server HTML.
+// server HTML. The native plugins' web parts, each a few hundred bytes
+// loaded the first time its plugin is used in a browser, share one `web` chunk.
 import type { Plugin, Rolldown } from 'vite'
 
 type ModuleInfo = NonNullable<ReturnType<Rolldown.ChunkingContext['getModuleInfo']>>
@@ -16,10 +17,15 @@ type GetModuleInfo = (id: string) => ModuleInfo | null
 /** The shared chunk's name. */
 export const SHARED = 'shared'
 
+/** The chunk of the native plugins' web parts. */
+export const PLUGIN_WEB = 'web'
+
 /** A page whose own modules come to fewer characters than this (as compiled, before minifying) ships in `shared`. */
 export const SMALL_PAGE = 6000
 
 const PAGE = /[\\/]src[\\/]pages[\\/]/
+// A Capacitor plugin's web part: the module its `registerPlugin` call loads on the web.
+const WEB_PART = /[\\/]node_modules[\\/]@[^\\/]+[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js$/
 const RICH_TEXT = /[\\/]RichText\.vue$|[\\/]node_modules[\\/]dompurify[\\/]/
 
 /**
@@ -71,6 +77,7 @@ export function planChunks(getModuleInfo: GetModuleInfo, start: string): Map<str
       users.set(id, [...(users.get(id) ?? []), root])
 
   const plan = new Map<string, string>()
+  for (const id of lazy) if (WEB_PART.test(id)) plan.set(id, PLUGIN_WEB)
   const ownSize = new Map<string, number>()
   for (const [id, roots] of users) {
     if (roots.length > 1) {
