@@ -10,8 +10,12 @@ function countRequests(page: Page, paths: string[]) {
   return counts
 }
 
+/** The addresses of the start-up script's replies that no request took; ['none'] when it sent none. */
 const unusedEarlyReplies = (page: Page) =>
-  page.evaluate(() => Object.keys((globalThis as { __firstReplies?: object }).__firstReplies ?? { none: 1 }))
+  page.evaluate(() => {
+    const all = (globalThis as { __firstReplies?: Record<string, unknown[]> }).__firstReplies
+    return all ? Object.entries(all).flatMap(([url, replies]) => replies.map(() => url)) : ['none']
+  })
 
 test('the square opened by its address asks its list while the app loads, and only once', async ({
   page,
@@ -32,4 +36,16 @@ test('the publish tab opened by its address asks each of its first requests once
   expect(await unusedEarlyReplies(page)).toEqual([])
   await page.waitForTimeout(300)
   expect(counts).toEqual({ 'type/getTypeCateList': 1, getPactInfo: 1, getStatistics: 1 })
+})
+
+test('a visitor who opens the settings page by its address lands on the login page, each request asked once', async ({
+  page,
+}) => {
+  const counts = countRequests(page, ['getUserInfo', 'getItemsInfo', 'getSmsConfig', 'createVerifyCode'])
+  // The settings page gives way to the login page as soon as the refusal is read.
+  await page.goto('/#/pages/user/set')
+  await expect(page.locator('.page-layer--top .login img[alt="图形验证码"]')).toBeVisible()
+  expect(await unusedEarlyReplies(page)).toEqual([])
+  await page.waitForTimeout(300)
+  expect(counts).toEqual({ getUserInfo: 1, getItemsInfo: 2, getSmsConfig: 1, createVerifyCode: 1 })
 })

@@ -158,15 +158,17 @@ describe('requestLines', () => {
             ],
           },
           { path: 'x/info' },
+          { path: 'x/user', visitor: true },
         ],
       }),
-    ).toEqual({ 'pages/a/b': ['x/list|type=:t&city=@region.id&page=1', 'x/info|'] })
+    ).toEqual({ 'pages/a/b': ['x/list|type=:t&city=@region.id&page=1', 'x/info|', '!x/user|'] })
   })
 
   it.each([
     ['a value that reads as a source', { path: 'p', fields: [['a', ':b']] }],
     ['a separator in a value', { path: 'p', fields: [['a', 'b&c']] }],
     ['a separator in a path', { path: 'p|q' }],
+    ['a path that reads as a visitor’s', { path: '!p' }],
     ['a stored key with a dot', { path: 'p', fields: [['a', { stored: 'k.j', field: 'f' }]] }],
   ] as const)('refuses %s', (_, request) => {
     expect(() => requestLines({ r: [request as never] })).toThrow()

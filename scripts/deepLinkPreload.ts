@@ -104,12 +104,17 @@ export interface FirstRequestSettings {
 /**
  * Each route's requests as short lines, "path|name=value&...": a
  * value ":name" is the address's query field, "@key.field" a field of the
- * object stored under key, anything else itself.
+ * object stored under key, anything else itself. A line that starts with "!"
+ * is sent only when no token is stored.
  */
 export function requestLines(requests: Record<string, FirstRequest[]>): Record<string, string[]> {
   const plain = (text: string) => {
     if (/[|&=]/.test(text)) throw new Error(`[first requests] "${text}" cannot be written in a line`)
     return text
+  }
+  const path = (text: string) => {
+    if (text.startsWith('!')) throw new Error(`[first requests] the path "${text}" reads as a visitor's`)
+    return plain(text)
   }
   const value = (source: FieldSource) => {
     if (typeof source !== 'string') {
@@ -126,7 +131,8 @@ export function requestLines(requests: Record<string, FirstRequest[]>): Record<s
     Object.entries(requests).map(([route, list]) => [
       route,
       list.map(
-        (r) => `${plain(r.path)}|${(r.fields ?? []).map(([n, v]) => `${plain(n)}=${value(v)}`).join('&')}`,
+        (r) =>
+          `${r.visitor ? '!' : ''}${path(r.path)}|${(r.fields ?? []).map(([n, v]) => `${plain(n)}=${value(v)}`).join('&')}`,
       ),
     ]),
   )
@@ -156,16 +162,16 @@ export function deepLinkScript(plan: DeepLinkPlan, base: string, first?: FirstRe
   // The client's headers, with the token and the session id read at run time.
   const [token, session] = ['\0token', '\0session']
   const headers = inlineJson({ 'content-type': JSON_TYPE, ...identityHeaders(token, first.keyCode, session) })
-    .replace(JSON.stringify(token), 'typeof k=="string"||typeof k=="number"?String(k):""')
+    .replace(JSON.stringify(token), 'o')
     .replace(JSON.stringify(session), 'd')
   const send =
     `const w=${inlineJson(requestLines(first.requests))}[r];if(!w||window.Capacitor?.isNativePlatform?.())return;` +
     `const g=x=>{try{return JSON.parse(localStorage.getItem(x))}catch{}};` +
     `let d=g(${inlineJson(SESSION_KEY)});if(typeof d!="string"||d.length!==${SESSION_LENGTH}){d=crypto.randomUUID().replace(/-/g,"");localStorage.setItem(${inlineJson(SESSION_KEY)},JSON.stringify(d))}` +
-    `const k=g(${inlineJson(TOKEN_KEY)}),h=${headers},q=new URLSearchParams(s),e=globalThis.__firstReplies={};` +
-    `for(const x of w){const[f,l]=x.split("|"),m=new URLSearchParams();` +
+    `const k=g(${inlineJson(TOKEN_KEY)}),o=typeof k=="string"||typeof k=="number"?String(k):"",h=${headers},q=new URLSearchParams(s),e=globalThis.__firstReplies={};` +
+    `for(let x of w){if(x[0]=="!"){if(o)continue;x=x.slice(1)}const[f,l]=x.split("|"),m=new URLSearchParams();` +
     `for(const y of l?l.split("&"):[]){const[n,v]=y.split("="),[K,F]=v.slice(1).split("."),J=v[0]=="@"?g(K)?.[F]:v;m.append(n,v[0]==":"?q.get(K)??"":typeof J=="string"||typeof J=="number"?String(J):"")}` +
-    `m.append("user_sessionId",d);const u=${inlineJson(first.apiHost)}+f+"?"+m;(e[u]={headers:h,reply:fetch(u,{headers:h})}).reply.catch(()=>{})}`
+    `m.append("user_sessionId",d);const u=${inlineJson(first.apiHost)}+f+"?"+m,p=fetch(u,{headers:h});p.catch(()=>{});(e[u]||(e[u]=[])).push({headers:h,reply:p})}`
   // Storage that throws (a locked-down browser) leaves the requests to the app.
   return `(()=>{${preload};try{${send}}catch{}})()\n`
 }

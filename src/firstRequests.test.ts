@@ -21,7 +21,9 @@ function startAt(hash: string) {
   )()
 }
 
-const waiting = () => Object.keys(globalThis.__firstReplies ?? {})
+/** The addresses of the early replies that no request has taken. */
+const waiting = () =>
+  Object.entries(globalThis.__firstReplies ?? {}).flatMap(([url, replies]) => replies.map(() => url))
 
 beforeEach(() => {
   // The client fixed its session id when it loaded; the script finds it stored.
@@ -88,6 +90,21 @@ describe('the requests sent before the app has loaded', () => {
     expect(waiting()).toEqual([])
   })
 
+  it('give a visitor on the settings page the requests of the login page that follows', async () => {
+    const user = reply('get', api.user.getUserInfo, { code: 1003, msg: '请先登录' })
+    const site = reply('get', api.base.siteInfo, ok({ items_logo: '/logo.png', copyright: '© 站点' }))
+    const sms = reply('get', api.login.getSmsConfig, ok({ verify_img_code: 1 }))
+    const picture = reply('get', api.login.imgCode, ok('data:image/png;base64,AAAA'))
+    startAt('#/pages/user/set')
+    expect(waiting()).toHaveLength(5)
+    const page = await mountPage('/pages/user/set')
+    await vi.waitFor(() => expect(page.top().find('.login').exists()).toBe(true))
+    await flushAll()
+    expect([user.length, site.length, sms.length, picture.length]).toEqual([1, 2, 1, 1])
+    expect(page.top().find('img[alt="图形验证码"]').attributes('src')).toBe('data:image/png;base64,AAAA')
+    expect(waiting()).toEqual([])
+  })
+
   it('are left unused when the page asks something else, which it then asks itself', async () => {
     serveSquareRest()
     const list = reply('get', api.goggshe.squareList, (call) =>
@@ -108,6 +125,10 @@ describe('the requests sent before the app has loaded', () => {
     startAt('#/pages/index/fb_relea')
     await vi.waitFor(() => expect(badge).toHaveLength(1))
     expect(badge[0].headers.token).toBe('tok-9')
+
+    // The settings page's requests are a visitor's.
+    startAt('#/pages/user/set')
+    expect(waiting()).toEqual([])
 
     globalThis.__firstReplies = undefined
     startAt('#/pages/user/aboutus')
@@ -138,7 +159,7 @@ describe('takeFirstReply', () => {
   const headers = { 'content-type': 'application/json', Token: '' }
   const early = (url: string, sent = headers) => {
     const replyPromise = Promise.resolve(new Response('{}'))
-    globalThis.__firstReplies = { [url]: { headers: sent, reply: replyPromise } }
+    globalThis.__firstReplies = { [url]: [{ headers: sent, reply: replyPromise }] }
     return replyPromise
   }
 

@@ -21,6 +21,8 @@ export interface FirstRequest {
   path: string
   /** The query's fields in the page's order; the client appends `user_sessionId` to them. */
   fields?: [name: string, source: FieldSource][]
+  /** Sent only when no token is stored. */
+  visitor?: boolean
 }
 
 const region = (field: string): FieldSource => ({ stored: REGION_FILTER_KEY, field })
@@ -48,5 +50,16 @@ export const FIRST_REQUESTS: Record<string, FirstRequest[]> = {
     { path: api.goggshe.fbCateList },
     { path: api.base.agreementInfo, fields: [['type', '9']] },
     { path: api.messagegl.messageCount },
+  ],
+  // Settings, for a visitor (a stored user record is shown without asking):
+  // the user record and the site settings; the server refuses the record,
+  // and the login page that follows asks its SMS settings, the site settings
+  // again and an image code.
+  'pages/user/set': [
+    { path: api.user.getUserInfo, visitor: true },
+    { path: api.base.siteInfo, visitor: true },
+    { path: api.login.getSmsConfig, visitor: true },
+    { path: api.base.siteInfo, visitor: true },
+    { path: api.login.imgCode, visitor: true },
   ],
 }

@@ -9,7 +9,8 @@ interface FirstReply {
 }
 
 declare global {
-  var __firstReplies: Record<string, FirstReply> | undefined
+  // Per address, in the order they were sent: a page may ask one address twice.
+  var __firstReplies: Record<string, FirstReply[]> | undefined
 }
 
 /** How long after the page's start an early reply may still be handed out. */
@@ -17,10 +18,8 @@ export const FIRST_REPLY_MS = 10_000
 
 /** The early reply for this GET, handed out once; undefined when none matches. */
 export function takeFirstReply(url: string, headers: Record<string, string>): Promise<Response> | undefined {
-  const all = globalThis.__firstReplies
-  const found = all?.[url]
-  if (!all || !found) return undefined
-  delete all[url]
+  const found = globalThis.__firstReplies?.[url]?.shift()
+  if (!found) return undefined
   // Both sides write the headers in the same order.
   const same = JSON.stringify(found.headers) === JSON.stringify(headers)
   return same && performance.now() < FIRST_REPLY_MS ? found.reply : undefined
