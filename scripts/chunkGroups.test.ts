@@ -89,7 +89,11 @@ describe('chunk plan', () => {
     ['rich text', '/app/src/components/RichText.vue', undefined],
     ['DOMPurify', '/app/node_modules/dompurify/dist/purify.es.mjs', undefined],
     ['a plugin’s web part', '/app/node_modules/@capacitor/device/dist/esm/web.js', PLUGIN_WEB],
-    ['another vendor’s plugin web part', '/app/node_modules/@capawesome/capacitor-badge/dist/esm/web.js', PLUGIN_WEB],
+    [
+      'another vendor’s plugin web part',
+      '/app/node_modules/@capawesome/capacitor-badge/dist/esm/web.js',
+      PLUGIN_WEB,
+    ],
     ['a shared component that shows rich text', '/app/src/components/Notice.vue', undefined],
     ['a small page that shows rich text', '/app/src/pages/d/d.vue', undefined],
   ])('%s: %s', (_, id, chunk) => {
