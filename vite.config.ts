@@ -8,7 +8,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy.ts'
 import { requireDeploymentSettings } from './scripts/deploymentSettings.ts'
-import { chunkGroups } from './scripts/chunkGroups.ts'
+import { chunkGroups, SHARED } from './scripts/chunkGroups.ts'
 import { deepLinkPreload } from './scripts/deepLinkPreload.ts'
 import { serverPreconnect } from './scripts/serverPreconnect.ts'
 
@@ -45,6 +45,34 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+/**
+ * Marks the entry and the `shared` chunk so that V8 compiles all their
+ * functions while each file streams in, off the main thread, instead of each
+ * function on its first call. Nearly all of the entry runs as it loads, and
+ * `shared` holds what the pages opened next call. At 4× CPU the first feed
+ * row, a page's first open and the start-up's long tasks all come out shorter.
+ * V8 reads the comment only as the file's first line. The pages' chunks gain
+ * too little from it to pay for its bytes.
+ */
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After the bundler's own additions to the files.
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || chunk.name === SHARED)) continue
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig({
   // The native WebView loads the app from files, so asset paths stay relative.
   base: './',
@@ -62,6 +90,7 @@ export default defineConfig({
     serverPreconnect(),
     iconFontAsFile(),
     chunkGroups(),
+    compileHints(),
     deepLinkPreload(),
   ],
   resolve: {
