@@ -17,16 +17,16 @@ const unusedEarlyReplies = (page: Page) =>
     return all ? Object.entries(all).flatMap(([url, replies]) => replies.map(() => url)) : ['none']
   })
 
-test('the square opened by its address asks its list while the app loads, and only once', async ({
+test('the square opened by its address asks its requests while the app loads, and each only once', async ({
   page,
 }) => {
-  const counts = countRequests(page, ['getSquareList'])
+  const counts = countRequests(page, ['getSquareList', 'cate/getTypeCateList', 'getUserInfo', 'getItemsInfo'])
   await openPage(page, `/pages/shji_he/index?type_id=1&type_name=${encodeURIComponent('公司转让')}`)
   await expect(page.locator('.page-layer--top .listing-card').first()).toBeVisible()
   // Sent by the start-up script and handed to the page: nothing left over.
-  expect(await unusedEarlyReplies(page)).toEqual([])
+  await expect.poll(() => unusedEarlyReplies(page)).toEqual([])
   await page.waitForTimeout(300)
-  expect(counts).toEqual({ getSquareList: 1 })
+  expect(counts).toEqual({ getSquareList: 1, 'cate/getTypeCateList': 1, getUserInfo: 1, getItemsInfo: 1 })
 })
 
 test('the publish tab opened by its address asks each of its first requests once', async ({ page }) => {

@@ -40,9 +40,11 @@ const card = (id: number) => ({ id, type_id: 4, message_title: `需求 ${id}`, i
 /** The square's other requests, which go out once its cards have painted. */
 function serveSquareRest() {
   regionServer()
-  reply('get', api.base.siteInfo, ok({ app_audit: '1' }))
-  reply('get', api.goggshe.typeCateList, ok([]))
-  reply('get', api.user.getUserInfo, { code: 1003, msg: '请先登录' })
+  return [
+    reply('get', api.goggshe.typeCateList, ok([])),
+    reply('get', api.user.getUserInfo, { code: 1003, msg: '请先登录' }),
+    reply('get', api.base.siteInfo, ok({ app_audit: '1' })),
+  ]
 }
 
 async function paintTwice() {
@@ -53,14 +55,17 @@ async function paintTwice() {
 }
 
 describe('the requests sent before the app has loaded', () => {
-  it('give the square opened by its address its first list, asked once', async () => {
+  it('give the square opened by its address its first list and its other requests, each asked once', async () => {
     setStorageSync('addresInfo', { city_name: '深圳市', province_id: 19, city_id: 1601 })
-    serveSquareRest()
+    const rest = serveSquareRest()
     const list = reply('get', api.goggshe.squareList, ok({ list: [card(1), card(2)] }))
     startAt('#/pages/shji_he/index?type_id=4&type_name=x')
+    expect(waiting()).toHaveLength(4)
     const page = await mountPage('/pages/shji_he/index?type_id=4&type_name=知识产权')
     await paintTwice()
     expect(list).toHaveLength(1)
+    expect(rest.map((calls) => calls.length)).toEqual([1, 1, 1])
+    expect(rest[0][0].query.type_id).toBe('4')
     expect(list[0].query).toMatchObject({
       type_id: '4',
       province_id: '19',

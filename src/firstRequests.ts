@@ -28,7 +28,9 @@ export interface FirstRequest {
 const region = (field: string): FieldSource => ({ stored: REGION_FILTER_KEY, field })
 
 export const FIRST_REQUESTS: Record<string, FirstRequest[]> = {
-  // The opportunity square: page 1 of its list for the address's type and the stored region.
+  // The opportunity square: page 1 of its list for the address's type and the
+  // stored region; then the requests it sends once its first cards have
+  // painted: the type's categories, the user record and the site settings.
   'pages/shji_he/index': [
     {
       path: api.goggshe.squareList,
@@ -44,6 +46,9 @@ export const FIRST_REQUESTS: Record<string, FirstRequest[]> = {
         ['limit', '15'],
       ],
     },
+    { path: api.goggshe.typeCateList, fields: [['type_id', { query: 'type_id' }]] },
+    { path: api.user.getUserInfo },
+    { path: api.base.siteInfo },
   ],
   // The publish tab: its types, the publishing tips and the unread count.
   'pages/index/fb_relea': [
