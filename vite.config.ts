@@ -58,9 +58,8 @@ function compileHints(): Plugin {
   return {
     name: 'compile-hints',
     apply: 'build',
-    enforce: 'post',
     generateBundle: {
-      // After the bundler's own additions to the files.
+      // After every other plugin's additions to the files.
       order: 'post',
       handler(_, bundle) {
         for (const chunk of Object.values(bundle)) {
