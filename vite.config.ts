@@ -8,7 +8,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy.ts'
 import { requireDeploymentSettings } from './scripts/deploymentSettings.ts'
-import { chunkGroups, SHARED } from './scripts/chunkGroups.ts'
+import { chunkGroups } from './scripts/chunkGroups.ts'
+import { compileHints } from './scripts/compileHints.ts'
 import { deepLinkPreload } from './scripts/deepLinkPreload.ts'
 import { serverPreconnect } from './scripts/serverPreconnect.ts'
 import { PREFETCHED_PAGES } from './src/prefetchedPages.ts'
@@ -46,45 +47,6 @@ function iconFontAsFile(): Plugin {
   }
 }
 
-/**
- * Marks the entry, the `shared` chunk and the chunks of the pages loaded ahead
- * (src/prefetchedPages.ts) so that V8 compiles all their functions while each
- * file streams in, off the main thread, instead of each function on its first
- * call. Nearly all of the entry runs as it loads, `shared` holds what the pages
- * opened next call, and a page loaded ahead runs its setup and first render on
- * the first tap. At 4× CPU the first feed row, a page's first open and the
- * start-up's long tasks all come out shorter. V8 reads the comment only as the
- * file's first line. Other pages' chunks gain too little from it to pay for its
- * bytes.
- */
-function compileHints(): Plugin {
-  const eagerPages = new Set(
-    [...PREFETCHED_PAGES].map((route) => fileURLToPath(new URL(`./src/${route}.vue`, import.meta.url))),
-  )
-  return {
-    name: 'compile-hints',
-    apply: 'build',
-    generateBundle: {
-      // After every other plugin's additions to the files.
-      order: 'post',
-      handler(_, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk') continue
-          const eager = chunk.isEntry || chunk.name === SHARED || eagerPages.has(chunk.facadeModuleId ?? '')
-          if (!eager) continue
-          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
-          // A source map written beside the file starts one line later.
-          const mapFile = bundle[`${chunk.fileName}.map`]
-          if (mapFile?.type === 'asset') {
-            const map = JSON.parse(String(mapFile.source)) as { mappings: string }
-            mapFile.source = JSON.stringify({ ...map, mappings: `;${map.mappings}` })
-          }
-        }
-      },
-    },
-  }
-}
-
 export default defineConfig({
   // The native WebView loads the app from files, so asset paths stay relative.
   base: './',
@@ -102,7 +64,7 @@ export default defineConfig({
     serverPreconnect(),
     iconFontAsFile(),
     chunkGroups(),
-    compileHints(),
+    compileHints(PREFETCHED_PAGES),
     deepLinkPreload(),
   ],
   resolve: {
