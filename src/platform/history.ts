@@ -3,7 +3,7 @@
 // opening such an address starts the app with that page alone on the stack.
 import { FIRST_PAGE, pageLoader } from '@/pageTable'
 import { exitApp, isNative, onBackButton } from './device'
-import { afterNextPaint } from './frame'
+import { afterNextPaint, afterPendingWork } from './frame'
 import { closeTopOverlay } from './overlays'
 import { navigateBack, navigateTo, onStackChange, pageStack, reLaunch, topPage } from './router'
 import { buildUrl, parseUrl, toPageUrl, type PageUrl } from './url'
@@ -49,19 +49,23 @@ export function installHistory(): () => void {
       history.replaceState(history.state, '', address)
     }
   }
-  // The address follows once the new top page has painted: the history calls
-  // cost the tap's task a few milliseconds on a slow phone, and the address is
-  // read by nobody before then. Changes in between are taken together.
+  // The address follows once the new top page has painted and the work already
+  // waiting has run (the page's first requests): the history calls cost a few
+  // milliseconds on a slow phone, and a desktop browser fetches the page icon
+  // again at each one, while nobody reads the address before then. Changes in
+  // between are taken together.
   let syncing = false
   let disposed = false
   disposers.push(
     onStackChange(() => {
       if (syncing) return
       syncing = true
-      void afterNextPaint().then(() => {
-        syncing = false
-        if (!disposed) sync()
-      })
+      void afterNextPaint().then(() =>
+        afterPendingWork(() => {
+          syncing = false
+          if (!disposed) sync()
+        }),
+      )
     }),
     () => (disposed = true),
   )
