@@ -4,7 +4,7 @@ import { afterNextPaint } from '@/platform/frame'
 import { useShownAutoplay } from './useShownAutoplay'
 
 describe('useShownAutoplay', () => {
-  it('turns while its page is shown, not while another covers it, from the next paint on', async () => {
+  it('turns while its page is shown, not while another covers it or once it is gone, from the next paint on', async () => {
     const page = withPage(() => useShownAutoplay(3000))
     expect(page.result.value).toBe(3000)
     page.ctx.setActive(false)
@@ -20,6 +20,10 @@ describe('useShownAutoplay', () => {
     page.ctx.setActive(true)
     await afterNextPaint()
     expect(page.result.value).toBe(3000)
+    page.ctx.removed()
+    await Promise.resolve()
+    await afterNextPaint()
+    expect(page.result.value).toBe(0)
     page.wrapper.unmount()
   })
 
